@@ -1,0 +1,31 @@
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+  at: number;
+}
+
+/** What the stand-in received, in order, for tests to look at. */
+export class Records {
+  items: RecordedRequest[] = [];
+
+  add(request: RecordedRequest): void {
+    this.items.push(request);
+    if (this.items.length > 5000) this.items.splice(0, this.items.length - 5000);
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}
+
+export interface FailRule {
+  method: string;
+  path: string;
+  status: number;
+  times: number;
+  body?: unknown;
+}

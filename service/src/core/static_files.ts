@@ -1,0 +1,49 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { StandInApp } from '../context';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves the built client; any other page path gets index.html, so routes reload. */
+export function registerStatic(app: StandInApp, distDir: string | undefined): void {
+  if (!distDir) return;
+  const root = resolve(distDir);
+  app.get('*', async (c) => {
+    const wanted = normalize(join(root, decodeURIComponent(c.req.path)));
+    if (wanted !== root && !wanted.startsWith(root + sep)) return c.notFound();
+    const file = (await isFile(wanted)) ? wanted : join(root, 'index.html');
+    if (file !== wanted && extname(c.req.path) !== '') return c.notFound();
+    try {
+      const body = await readFile(file);
+      const cache = file.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+      return c.body(body, 200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': cache,
+      });
+    } catch {
+      return c.text('The client is not built yet: run "npm run build".', 404);
+    }
+  });
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}

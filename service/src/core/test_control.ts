@@ -1,0 +1,44 @@
+import { jsonBody, type ServiceContext, type StandInApp } from '../context';
+
+/** Paths for tests only; they do not exist outside test mode. */
+export function registerTestControl(app: StandInApp, ctx: ServiceContext): void {
+  app.post('/__test/reset', (c) => {
+    ctx.reset();
+    return c.json({ ok: true });
+  });
+
+  app.get('/__test/records', (c) => c.json(ctx.records.items));
+  app.delete('/__test/records', (c) => {
+    ctx.records.clear();
+    return c.json({ ok: true });
+  });
+
+  // Revokes one token, or every token of a user given by e-mail.
+  app.post('/__test/revoke', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.token === 'string')
+      return c.json({ revoked: ctx.accounts.revoke(body.token) ? 1 : 0 });
+    const user = typeof body.email === 'string' ? ctx.accounts.byEmail(body.email) : undefined;
+    return c.json({ revoked: user ? ctx.accounts.revokeUser(user.id) : 0 });
+  });
+
+  // Makes the next `times` requests to a method and path answer with the status.
+  app.post('/__test/fail', async (c) => {
+    const body = await jsonBody(c);
+    if (
+      typeof body.method !== 'string' ||
+      typeof body.path !== 'string' ||
+      typeof body.status !== 'number'
+    ) {
+      return c.json({ message: 'method, path and status are required' }, 400);
+    }
+    ctx.failRules.push({
+      method: body.method.toUpperCase(),
+      path: body.path,
+      status: body.status,
+      times: typeof body.times === 'number' ? body.times : 1,
+      body: body.body,
+    });
+    return c.json({ ok: true });
+  });
+}

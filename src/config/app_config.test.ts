@@ -1,0 +1,54 @@
+import { resolveImageUrl } from './resolve_image_url';
+import { readBuiltInSettings, validateBuiltInSettings } from './built_in_settings';
+
+describe('resolveImageUrl', () => {
+  const base = 'https://site.example/';
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['//cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['///cdn.example/a.jpg', 'https:///cdn.example/a.jpg'],
+    ['/storage/a.jpg', 'https://site.example/storage/a.jpg'],
+    ['storage/a.jpg', 'https://site.example/storage/a.jpg'],
+    ['HTTPS://cdn.example/a.jpg', 'https://site.example/HTTPS://cdn.example/a.jpg'],
+  ])('%s -> %s', (input, expected) => {
+    expect(resolveImageUrl(input, base)).toBe(expected);
+  });
+
+  it('adds the missing slash of a base URL', () => {
+    expect(resolveImageUrl('a.jpg', 'https://site.example/app')).toBe(
+      'https://site.example/app/a.jpg',
+    );
+  });
+});
+
+describe('built-in settings', () => {
+  it('defaults to the serving origin', () => {
+    const settings = readBuiltInSettings({}, 'http://localhost:8080');
+    expect(settings).toEqual({
+      siteBaseUrl: 'http://localhost:8080/',
+      mediaStorageBaseUrl: 'http://localhost:8080/media/',
+      crashReportEndpoint: 'http://quorvella-public-key@localhost:8080/1',
+      adminPortalUrl: 'http://localhost:8080/admin',
+      logConsoleAccessCode: '2580',
+    });
+    expect(validateBuiltInSettings(settings)).toEqual([]);
+  });
+
+  it('lists every bad value at once', () => {
+    const settings = readBuiltInSettings(
+      {
+        VITE_SITE_BASE_URL: 'https://site.example',
+        VITE_MEDIA_STORAGE_BASE_URL: 'ftp://media',
+        VITE_CRASH_REPORT_ENDPOINT: 'https://crash.example/1',
+        VITE_ADMIN_PORTAL_URL: 'portal',
+        VITE_LOG_CONSOLE_ACCESS_CODE: '12a4',
+      },
+      'http://localhost:8080',
+    );
+    expect(validateBuiltInSettings(settings)).toHaveLength(5);
+  });
+});

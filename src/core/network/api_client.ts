@@ -1,0 +1,305 @@
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { atom } from 'jotai';
+import { AppConfig } from '../../config/app_config';
+import { LocalizationStore } from '../../i18n/localization_store';
+import {
+  cookieJarFactoryProvider,
+  type CookieJar,
+  type CookieJarFactory,
+} from '../../platform/cookie_jar';
+import { isJsonObject, secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
+import { normalizePath, type RequestExtra } from './path_rules';
+import { redactSecrets } from './redact';
+
+export interface ApiRequest {
+  method: string;
+  /** The path as sent: normalised, relative to the site root, or an absolute URL. */
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A reply with a status below 500: the caller decides what it means. */
+export interface ApiReply<T = unknown> {
+  status?: number;
+  /** The decoded JSON body, the body as text when it is not JSON, or nothing. */
+  data: T | string | undefined;
+  request: ApiRequest;
+}
+
+/** A request that got no usable reply: no reply, a time-out, or a status of 500 or more. */
+export class ApiClientError extends Error {
+  constructor(
+    message: string,
+    readonly request: ApiRequest,
+    readonly reply?: ApiReply<unknown>,
+  ) {
+    super(message);
+    this.name = 'ApiClientError';
+  }
+}
+
+export interface RequestOptions {
+  extra?: RequestExtra;
+  headers?: Record<string, string>;
+}
+
+export interface GetOptions extends RequestOptions {
+  queryParameters?: Record<string, string | number | boolean | null | undefined>;
+}
+
+export interface PostOptions extends RequestOptions {
+  data?: unknown;
+}
+
+interface Send {
+  method: string;
+  path: string;
+  query?: GetOptions['queryParameters'];
+  data?: unknown;
+  extra?: RequestExtra;
+  headers?: Record<string, string>;
+}
+
+const TIMEOUT_MS = 20_000;
+
+/** The one HTTP client of the run: session headers, cookies and the expired-session reaction. */
+export class ApiClient {
+  /** The CSRF token last read from secure storage. */
+  static cachedCsrfToken: string | undefined;
+  /** The access token last read from secure storage; cleared by a 401. */
+  static cachedAccessToken: string | undefined;
+  /** Set by the session controller; called after a 401. */
+  static onUnauthorized: (() => void) | undefined;
+
+  /** Sign-out forgets the tokens too, so the old user's token is never sent again. */
+  static forgetSessionTokens(): void {
+    ApiClient.cachedCsrfToken = undefined;
+    ApiClient.cachedAccessToken = undefined;
+  }
+
+  private sessionStep = false;
+
+  private constructor(
+    private readonly http: AxiosInstance,
+    private readonly jar: CookieJar,
+    private readonly storage: SecureStorage,
+    private readonly baseUrl: string,
+  ) {}
+
+  static async create(
+    storage: SecureStorage,
+    cookieJarFactory: CookieJarFactory,
+  ): Promise<ApiClient> {
+    const baseUrl = AppConfig.siteBaseUrl;
+    const http = axios.create({
+      timeout: TIMEOUT_MS,
+      // Bodies are decoded here by their content type, not guessed by axios.
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      validateStatus: (status) => status < 500,
+    });
+    const jar = await cookieJarFactory.open(await storage.cookieDirectory());
+    const client = new ApiClient(http, jar, storage, baseUrl);
+    await client.primeCsrfCookie();
+    client.sessionStep = true;
+    return client;
+  }
+
+  get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiReply<T>> {
+    return this.send<T>({ method: 'GET', path, query: options.queryParameters, ...options });
+  }
+
+  post<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiReply<T>> {
+    return this.send<T>({ method: 'POST', path, ...options });
+  }
+
+  put<T = unknown>(
+    path: string,
+    data: unknown,
+    options: RequestOptions = {},
+  ): Promise<ApiReply<T>> {
+    return this.send<T>({ method: 'PUT', path, data, ...options });
+  }
+
+  /** Always under "api/v1/" unless the path is an absolute URL. */
+  delete<T = unknown>(path: string): Promise<ApiReply<T>> {
+    return this.send<T>({ method: 'DELETE', path });
+  }
+
+  private async primeCsrfCookie(): Promise<void> {
+    try {
+      await this.send({
+        method: 'GET',
+        path: 'sanctum/csrf-cookie',
+        extra: { skipApiPrefix: true },
+      });
+    } catch {
+      try {
+        await this.send({ method: 'GET', path: `${this.baseUrl}sanctum/csrf-cookie` });
+      } catch {
+        // The client still works without the cookie; state-changing requests will be refused.
+      }
+    }
+  }
+
+  private async send<T>(request: Send): Promise<ApiReply<T>> {
+    // Before the session step exists (the CSRF priming) paths go out as given.
+    const path = this.sessionStep ? normalizePath(request.path, request.extra) : request.path;
+    const url = new URL(path, this.baseUrl).toString();
+    const headers: Record<string, string> = { accept: 'application/json', ...request.headers };
+    const sameSite = new URL(url).origin === new URL(this.baseUrl).origin;
+    if (this.jar.setsHeaders) {
+      const cookie = await this.jar.cookieHeader(url);
+      if (cookie) headers.cookie ??= cookie;
+    }
+    if (this.sessionStep) await this.addSessionHeaders(headers, url, sameSite);
+    const sent: ApiRequest = { method: request.method, path, url, headers, body: request.data };
+
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.http.request<string>({
+        method: request.method,
+        url,
+        params: request.query,
+        data: request.data,
+        headers,
+        withCredentials: sameSite,
+      });
+    } catch (error) {
+      throw await this.failure(error, sent);
+    }
+    await this.storeCookies(url, response);
+    const reply: ApiReply<T> = {
+      status: response.status,
+      data: decodeBody<T>(response),
+      request: sent,
+    };
+    if (this.sessionStep && reply.status === 401 && !path.includes('auth-issue')) {
+      await this.handleUnauthorized(sent);
+    }
+    return reply;
+  }
+
+  private async addSessionHeaders(
+    headers: Record<string, string>,
+    url: string,
+    sameSite: boolean,
+  ): Promise<void> {
+    headers['Accept-Language'] ??= LocalizationStore.locale.languageCode;
+    // A browser sets Origin and Referer itself and refuses scripts that try.
+    if (this.jar.setsHeaders) {
+      headers.Origin ??= this.baseUrl;
+      headers.Referer ??= this.baseUrl;
+    }
+    // The session's secrets go to the site only, never to another origin named by a full URL.
+    if (!sameSite) return;
+    const { csrf, access } = await this.readTokens();
+    if (csrf !== undefined) headers['X-CSRF-TOKEN'] ??= csrf;
+    const xsrf = await this.jar.read(url, 'XSRF-TOKEN');
+    if (xsrf !== undefined) headers['X-XSRF-TOKEN'] ??= safeDecode(xsrf);
+    if (access) headers.Authorization ??= `Bearer ${access}`;
+  }
+
+  /** A failing store read falls back to the remembered tokens. */
+  private async readTokens(): Promise<{ csrf?: string; access?: string }> {
+    try {
+      ApiClient.cachedCsrfToken = (await this.storage.readCsrfToken()) ?? ApiClient.cachedCsrfToken;
+    } catch {
+      return { csrf: ApiClient.cachedCsrfToken, access: ApiClient.cachedAccessToken };
+    }
+    try {
+      ApiClient.cachedAccessToken =
+        (await this.storage.readAccessToken()) ?? ApiClient.cachedAccessToken;
+    } catch {
+      // keep the remembered access token
+    }
+    return { csrf: ApiClient.cachedCsrfToken, access: ApiClient.cachedAccessToken };
+  }
+
+  private async handleUnauthorized(failed: ApiRequest): Promise<void> {
+    const authorization = failed.headers.Authorization;
+    const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
+    const { userId, userEmail } = await this.storedUser();
+    const report: Record<string, unknown> = {
+      endpoint: failed.path,
+      method: failed.method,
+      token,
+      user_id: userId,
+      user_email: userEmail,
+      status_code: 401,
+    };
+    if (failed.body !== undefined && failed.body !== null) report.body = redactSecrets(failed.body);
+    try {
+      await this.post(`${this.baseUrl}api/v2/auth-issue`, { data: report });
+    } catch {
+      // The report is best effort and never repeated.
+    }
+    await this.storage.clearAccessToken();
+    ApiClient.cachedAccessToken = undefined;
+    ApiClient.onUnauthorized?.();
+  }
+
+  private async storedUser(): Promise<{ userId: number | null; userEmail: string | null }> {
+    try {
+      const text = await this.storage.readBootstrap();
+      const user = text == null ? undefined : this.storage.decodeJson(text)?.user;
+      if (!isJsonObject(user) || !Number.isInteger(user.id))
+        return { userId: null, userEmail: null };
+      return {
+        userId: user.id as number,
+        userEmail: typeof user.email === 'string' ? user.email : null,
+      };
+    } catch {
+      return { userId: null, userEmail: null };
+    }
+  }
+
+  private async storeCookies(url: string, response: AxiosResponse): Promise<void> {
+    if (!this.jar.setsHeaders) return;
+    const setCookie = response.headers['set-cookie'];
+    if (Array.isArray(setCookie)) await this.jar.store(url, setCookie);
+  }
+
+  private async failure(error: unknown, sent: ApiRequest): Promise<ApiClientError> {
+    if (isAxiosError<string>(error) && error.response) {
+      await this.storeCookies(sent.url, error.response);
+      const reply: ApiReply<unknown> = {
+        status: error.response.status,
+        data: decodeBody(error.response),
+        request: sent,
+      };
+      return new ApiClientError(error.message, sent, reply);
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    return new ApiClientError(message, sent);
+  }
+}
+
+function decodeBody<T>(response: AxiosResponse<string>): T | string | undefined {
+  const body = response.data;
+  if (body === undefined || body === null || body === '') return undefined;
+  const type = String(response.headers['content-type'] ?? '');
+  if (!/[/+]json\b/i.test(type)) return body;
+  try {
+    return JSON.parse(body) as T;
+  } catch {
+    return body;
+  }
+}
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** The one client of the run; repositories hold this promise and await it on every call. */
+export const apiClientProvider = atom((get) =>
+  ApiClient.create(get(secureStorageProvider), get(cookieJarFactoryProvider)),
+);
+
+export type ApiClientFuture = Promise<ApiClient>;

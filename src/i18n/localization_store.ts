@@ -1,0 +1,59 @@
+import type { SecureStorage } from '../core/storage/secure_storage';
+import { languageOnly, platformLocale, type AppLocale } from './app_locale';
+import { normaliseLines } from './normalise_lines';
+
+let lines = new Map<string, string>();
+let locale: AppLocale = platformLocale();
+let storage: SecureStorage | undefined;
+let localeRestored = false;
+
+/** The UI language and its lines for the whole run; the English text is the key. */
+export const LocalizationStore = {
+  get lines(): ReadonlyMap<string, string> {
+    return lines;
+  },
+  get locale(): AppLocale {
+    return locale;
+  },
+  get storage(): SecureStorage | undefined {
+    return storage;
+  },
+  /** True once start-up restored a stored language; never reset. */
+  get localeRestored(): boolean {
+    return localeRestored;
+  },
+
+  async init(store: SecureStorage): Promise<void> {
+    storage = store;
+    const stored = await store.readLocale();
+    if (!stored) return;
+    locale = languageOnly(stored.code);
+    lines = normaliseLines(stored.lines);
+    localeRestored = true;
+  },
+
+  /** Replaces language and lines at once; storing them runs afterwards and reaches nobody. */
+  update(code: string, newLines: Record<string, string>): void {
+    locale = languageOnly(code);
+    lines = normaliseLines(newLines);
+    storage?.saveLocale(code, newLines).catch(() => undefined);
+  },
+
+  translate(text: string): string {
+    return lines.get(text) ?? lines.get(text.toLowerCase()) ?? text;
+  },
+};
+
+/** Shorthand for `LocalizationStore.translate`. */
+export const tr = (text: string): string => LocalizationStore.translate(text);
+
+/** The message of a caught error without the "Exception: " prefix of our own exceptions. */
+export function errorText(error: unknown): string {
+  const text = textForm(error);
+  return text.startsWith('Exception: ') ? text.slice(11) : text;
+}
+
+function textForm(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
