@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { IDBFactory } from 'fake-indexeddb';
+import { BrowserSecureStore } from './secure_store_browser';
+
+describe('BrowserSecureStore', () => {
+  it('round-trips values and never stores them in the clear', async () => {
+    const indexedDb = new IDBFactory();
+    const store = new BrowserSecureStore(indexedDb);
+    expect(await store.read('access_token')).toBeNull();
+    await store.write('access_token', 'secret-token-value');
+    expect(await store.read('access_token')).toBe('secret-token-value');
+
+    // A second instance on the same database finds the same key and value.
+    expect(await new BrowserSecureStore(indexedDb).read('access_token')).toBe('secret-token-value');
+
+    const raw = await new Promise<unknown>((resolve) => {
+      const open = indexedDb.open('quorvella-secure-store', 1);
+      open.onsuccess = () => {
+        const get = open.result.transaction('values').objectStore('values').get('access_token');
+        get.onsuccess = () => resolve(get.result);
+      };
+    });
+    const sealed = raw as { data: ArrayBuffer };
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('secret-token-value');
+
+    await store.delete('access_token');
+    expect(await store.read('access_token')).toBeNull();
+  });
+});
