@@ -2,12 +2,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The end-to-end build adds the test pages under e2e/pages; the production build has none.
+const e2ePages: Record<string, string> =
+  process.env.QUORVELLA_E2E_PAGES === '1' ? { audio: 'e2e/pages/audio.html' } : {};
+
 export default defineConfig({
   plugins: [react()],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: { input: { main: 'index.html', ...e2ePages } },
   },
   test: {
     globals: true,

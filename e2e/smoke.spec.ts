@@ -1,15 +1,43 @@
 import { expect, test } from '@playwright/test';
 
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
 test('the built client loads from the stand-in and opens its session', async ({
   page,
   request,
+  context,
 }) => {
-  await request.delete('/__test/records');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await request.post('/__test/reset');
+
   await page.goto('/');
+
+  const records = async () =>
+    ((await (await request.get('/__test/records')).json()) as Recorded[]).filter(
+      (r) => r.path === '/sanctum/csrf-cookie' || r.path.startsWith('/api/'),
+    );
   await expect
-    .poll(async () => {
-      const records = (await (await request.get('/__test/records')).json()) as { path: string }[];
-      return records.map((r) => r.path);
-    })
+    .poll(async () => (await records()).map((r) => r.path))
     .toEqual(expect.arrayContaining(['/sanctum/csrf-cookie', '/api/v1/bootstrap-data']));
+
+  const seen = await records();
+  // The cookie is primed before the service is asked for anything else.
+  expect(seen[0]?.path).toBe('/sanctum/csrf-cookie');
+  const bootstrap = seen.find((r) => r.path === '/api/v1/bootstrap-data')!;
+  expect(bootstrap.method).toBe('GET');
+  expect(bootstrap.query.lang).toMatch(/^[a-z]{2,3}$/);
+  expect(bootstrap.headers.accept).toContain('application/json');
+  // The browser keeps the cookie; the client echoes it, decoded, as X-XSRF-TOKEN.
+  const xsrf = (await context.cookies()).find((cookie) => cookie.name === 'XSRF-TOKEN');
+  expect(xsrf).toBeDefined();
+  expect(bootstrap.headers['x-xsrf-token']).toBe(decodeURIComponent(xsrf!.value));
+
+  await expect(page.locator('#root')).not.toBeEmpty();
+  expect(errors).toEqual([]);
 });

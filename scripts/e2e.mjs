@@ -8,13 +8,11 @@ let dist = process.env.E2E_DIST;
 if (!dist) {
   dist = join(root, 'build', `e2e-${process.pid}`);
   if (
-    runStep(join(root, 'node_modules/.bin/vite'), [
-      'build',
-      '--outDir',
-      dist,
-      '--logLevel',
-      'warn',
-    ]) !== 0
+    runStep(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--outDir', dist, '--logLevel', 'warn'],
+      { env: { ...process.env, QUORVELLA_E2E_PAGES: '1' } },
+    ) !== 0
   ) {
     process.exit(1);
   }

@@ -37,8 +37,8 @@ function count(name, ok, file, read) {
   );
 }
 
-function plainCheck(name, command, args) {
-  const ok = check(name, command, args);
+function plainCheck(name, command, args, env) {
+  const ok = check(name, command, args, env);
   totals[ok ? 'passed' : 'failed'] += 1;
   return ok;
 }
@@ -62,13 +62,13 @@ count('vitest', unitOk, vitestReport, (r) => ({
 }));
 
 const dist = join(out, 'e2e-dist');
-const buildOk = plainCheck('production build', bin('vite'), [
-  'build',
-  '--outDir',
-  dist,
-  '--logLevel',
-  'warn',
-]);
+// The production build, with the end-to-end test pages beside it.
+const buildOk = plainCheck(
+  'production build',
+  bin('vite'),
+  ['build', '--outDir', dist, '--logLevel', 'warn'],
+  { QUORVELLA_E2E_PAGES: '1' },
+);
 
 if (buildOk) {
   const e2eReport = join(out, 'e2e.json');

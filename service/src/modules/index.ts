@@ -1,6 +1,29 @@
 import type { ServiceContext, StandInApp } from '../context';
+import { register as auth } from './auth';
+import { register as media } from './media';
+import { register as tracks } from './tracks';
+import { register as playlists } from './playlists';
+import { register as schedules } from './schedules';
+import { register as channels } from './channels';
+import { register as albums } from './albums';
+import { register as artists } from './artists';
+import { register as library } from './library';
+import { register as likes } from './likes';
+import { register as search } from './search';
 
 export type Module = (app: StandInApp, ctx: ServiceContext) => void;
 
 /** Every feature area of the stand-in, one line each. */
-export const modules: Module[] = [];
+export const modules: Module[] = [
+  auth,
+  media,
+  tracks,
+  playlists,
+  schedules,
+  channels,
+  albums,
+  artists,
+  library,
+  likes,
+  search,
+];

@@ -152,7 +152,7 @@ export class ApiClient {
     const sameSite = new URL(url).origin === new URL(this.baseUrl).origin;
     if (this.jar.setsHeaders) {
       const cookie = await this.jar.cookieHeader(url);
-      if (cookie) headers.cookie ??= cookie;
+      if (cookie) setIfAbsent(headers, 'Cookie', cookie);
     }
     if (this.sessionStep) await this.addSessionHeaders(headers, url, sameSite);
     const sent: ApiRequest = { method: request.method, path, url, headers, body: request.data };
@@ -187,19 +187,19 @@ export class ApiClient {
     url: string,
     sameSite: boolean,
   ): Promise<void> {
-    headers['Accept-Language'] ??= LocalizationStore.locale.languageCode;
+    setIfAbsent(headers, 'Accept-Language', LocalizationStore.locale.languageCode);
     // A browser sets Origin and Referer itself and refuses scripts that try.
     if (this.jar.setsHeaders) {
-      headers.Origin ??= this.baseUrl;
-      headers.Referer ??= this.baseUrl;
+      setIfAbsent(headers, 'Origin', this.baseUrl);
+      setIfAbsent(headers, 'Referer', this.baseUrl);
     }
     // The session's secrets go to the site only, never to another origin named by a full URL.
     if (!sameSite) return;
     const { csrf, access } = await this.readTokens();
-    if (csrf !== undefined) headers['X-CSRF-TOKEN'] ??= csrf;
+    if (csrf !== undefined) setIfAbsent(headers, 'X-CSRF-TOKEN', csrf);
     const xsrf = await this.jar.read(url, 'XSRF-TOKEN');
-    if (xsrf !== undefined) headers['X-XSRF-TOKEN'] ??= safeDecode(xsrf);
-    if (access) headers.Authorization ??= `Bearer ${access}`;
+    if (xsrf !== undefined) setIfAbsent(headers, 'X-XSRF-TOKEN', safeDecode(xsrf));
+    if (access) setIfAbsent(headers, 'Authorization', `Bearer ${access}`);
   }
 
   /** A failing store read falls back to the remembered tokens. */
@@ -219,7 +219,7 @@ export class ApiClient {
   }
 
   private async handleUnauthorized(failed: ApiRequest): Promise<void> {
-    const authorization = failed.headers.Authorization;
+    const authorization = headerValue(failed.headers, 'Authorization');
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
     const { userId, userEmail } = await this.storedUser();
     const report: Record<string, unknown> = {
@@ -287,6 +287,17 @@ function decodeBody<T>(response: AxiosResponse<string>): T | string | undefined 
   } catch {
     return body;
   }
+}
+
+/** Header names are case-insensitive: a header the caller set, in any case, wins. */
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
+  return key === undefined ? undefined : headers[key];
+}
+
+function setIfAbsent(headers: Record<string, string>, name: string, value: string): void {
+  if (headerValue(headers, name) === undefined) headers[name] = value;
 }
 
 function safeDecode(value: string): string {

@@ -1,0 +1,256 @@
+// @vitest-environment node
+import { AuthRepository } from '../data/auth_repository';
+import type { BootstrapData } from '../models/bootstrap_data';
+import { LocalizationStore } from '../../i18n/localization_store';
+import { ApiClient } from '../../core/network/api_client';
+import { crashReporterProvider } from '../../platform/crash_reporter';
+import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
+import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
+import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import { authControllerProvider, userMeProvider } from '../providers/auth_providers';
+import { AuthController } from './auth_controller';
+import { AuthState, AuthStatus } from './auth_state';
+
+const DEMO = { email: 'demo@quorvella.test', password: 'demo-password' };
+const SECURE = { email: 'secure@quorvella.test', code: '246810' };
+
+let standIn: TestStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.reset();
+  standIn.clearRecords();
+  LocalizationStore.update('en', {});
+});
+
+function until(controller: AuthController, test: (state: AuthState) => boolean): Promise<AuthState> {
+  return new Promise((resolve) => {
+    if (test(controller.state)) return resolve(controller.state);
+    const stop = controller.subscribe((state) => {
+      if (!test(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+async function session(secureStore = new FakeSecureStore()) {
+  const harness = await makeApiHarness(standIn, { secureStore });
+  const reporter = new FakeCrashReporter();
+  harness.store.set(crashReporterProvider, reporter);
+  const controller = harness.store.get(authControllerProvider);
+  await controller.loaded;
+  return { harness, reporter, controller, state: controller.state };
+}
+
+/** A secure store that already holds a signed-in demo session. */
+async function signedInStore(): Promise<FakeSecureStore> {
+  const { harness, controller } = await session();
+  await controller.login(DEMO.email, DEMO.password, true);
+  expect(controller.state.status).toBe(AuthStatus.authenticated);
+  return harness.secureStore;
+}
+
+describe('loading the session', () => {
+  it('starts as a guest with the fresh payload when nothing is stored', async () => {
+    const { state, harness, reporter } = await session();
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(state.bootstrap?.user).toBeUndefined();
+    expect(state.bootstrap?.settings.homepage).toBeDefined();
+    expect(await harness.storage.readBootstrap()).not.toBeNull();
+    expect(reporter.user).toBeNull();
+  });
+
+  it('starts signed in from the stored payload and takes the fresh one', async () => {
+    const store = await signedInStore();
+    const { state, reporter } = await session(store);
+    expect(state.status).toBe(AuthStatus.authenticated);
+    expect(state.user?.email).toBe(DEMO.email);
+    expect(reporter.user).toEqual(expect.objectContaining({ email: DEMO.email }));
+  });
+
+  it.each([
+    ['refused', 403, AuthStatus.unauthenticated],
+    ['failing', 503, AuthStatus.error],
+  ])('with nothing stored and the fresh fetch %s', async (_name, status, expected) => {
+    standIn.fail('GET', '/api/v1/bootstrap-data', status);
+    const { state } = await session();
+    expect(state.status).toBe(expected);
+    expect(state.bootstrap).toBeUndefined();
+    if (expected === AuthStatus.error) expect(state.error).toMatch(/^Failed to load session: /);
+  });
+
+  it.each([403, 503])('keeps the stored payload when the fresh fetch answers %i', async (status) => {
+    const store = await signedInStore();
+    standIn.fail('GET', '/api/v1/bootstrap-data', status);
+    const { state } = await session(store);
+    expect(state.status).toBe(AuthStatus.authenticated);
+    expect(state.user?.email).toBe(DEMO.email);
+    expect(state.error).toBeUndefined();
+  });
+});
+
+describe('signing in', () => {
+  it('signs the demo user in and stores the session', async () => {
+    const { controller, harness } = await session();
+    const busy = until(controller, (s) => s.isBusy);
+    const done = controller.login(DEMO.email, DEMO.password, true);
+    expect((await busy).error).toBeUndefined();
+    await done;
+    expect(controller.state.status).toBe(AuthStatus.authenticated);
+    expect(controller.state.isBusy).toBe(false);
+    expect(await harness.storage.readAccessToken()).toBeTruthy();
+  });
+
+  it('leaves a refused login unauthenticated with the service message', async () => {
+    const { controller } = await session();
+    await controller.login(DEMO.email, 'wrong', true);
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.state.error).toBe('These credentials do not match our records.');
+    expect(controller.state.isBusy).toBe(false);
+  });
+
+  it('asks for the two-factor code without a payload, then signs in with it', async () => {
+    const { controller } = await session();
+    await controller.login(SECURE.email, DEMO.password, true);
+    expect(controller.state).toBe(AuthState.twoFactor);
+
+    await controller.completeTwoFactor('000000', undefined);
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.state.error).toBeTruthy();
+
+    await controller.login(SECURE.email, DEMO.password, true);
+    await controller.completeTwoFactor(SECURE.code, undefined);
+    expect(controller.state.status).toBe(AuthStatus.authenticated);
+    expect(controller.state.user?.email).toBe(SECURE.email);
+  });
+
+  it('keeps the reset error after the busy flag is cleared and clears it on success', async () => {
+    const { controller } = await session();
+    standIn.fail('POST', '/api/v1/auth/password/email', 503);
+    await controller.sendResetEmail(DEMO.email);
+    expect(controller.state.isBusy).toBe(false);
+    expect(controller.state.error).toMatch(/^Failed to send reset email: /);
+    await controller.sendResetEmail('nobody@quorvella.test');
+    expect(controller.state.error).toBeUndefined();
+  });
+});
+
+describe('signing out and expiring', () => {
+  it('signs out to the guest payload of the reply and forgets the tokens', async () => {
+    const store = await signedInStore();
+    const { controller, harness } = await session(store);
+    await controller.logout();
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.state.bootstrap?.user).toBeUndefined();
+    expect(controller.state.bootstrap).toBeDefined();
+    expect(await harness.storage.readAccessToken()).toBeNull();
+    expect(ApiClient.cachedAccessToken).toBeUndefined();
+  });
+
+  it('deletes the stored session even when the logout gets no reply', async () => {
+    const store = await signedInStore();
+    const { controller, harness } = await session(store);
+    standIn.fail('POST', '/auth/logout', 503);
+    await controller.logout();
+    expect(controller.state.status).toBe(AuthStatus.error);
+    expect(controller.state.error).toMatch(/^Logout failed: /);
+    expect(await harness.storage.readBootstrap()).toBeNull();
+    expect(await harness.storage.readAccessToken()).toBeNull();
+  });
+
+  it('turns a signed-in session unauthenticated on a 401 and keeps the payload', async () => {
+    const store = await signedInStore();
+    const { controller, harness } = await session(store);
+    standIn.revoke((await harness.storage.readAccessToken())!);
+    await expect(harness.store.get(userMeProvider)).rejects.toThrow();
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.state.user?.email).toBe(DEMO.email);
+    expect(standIn.recordsFor('/api/v2/auth-issue')).toHaveLength(1);
+  });
+
+  it('ignores a 401 while not signed in', async () => {
+    const { controller, harness } = await session();
+    const before = controller.state;
+    await (await harness.clientPromise).get('users/me');
+    expect(controller.state).toBe(before);
+  });
+});
+
+/** Holds the next write of a payload until released, like a reply that arrives late. */
+class LateRepository extends AuthRepository {
+  private held: Promise<void> | undefined;
+  release: () => void = () => undefined;
+  private reachedHold: () => void = () => undefined;
+  /** Settles once the held write has been asked for. */
+  readonly holding = new Promise<void>((resolve) => (this.reachedHold = resolve));
+  fetchDone = false;
+
+  override async fetchBootstrap(): Promise<BootstrapData | undefined> {
+    const data = await super.fetchBootstrap();
+    this.fetchDone = true;
+    return data;
+  }
+
+  holdNextPersist(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  override async persistBootstrap(data: BootstrapData): Promise<void> {
+    const held = this.held;
+    this.held = undefined;
+    if (held) this.reachedHold();
+    await held;
+    return super.persistBootstrap(data);
+  }
+}
+
+describe('a start-up fetch that completes after a newer session change', () => {
+  async function lateStart(harness: ApiHarness) {
+    const repository = new LateRepository(harness.clientPromise, harness.storage);
+    repository.holdNextPersist();
+    const controller = new AuthController(repository, harness.storage, new FakeCrashReporter());
+    await repository.holding;
+    return { controller, repository };
+  }
+
+  const storedEmail = async (harness: ApiHarness) => {
+    const stored = harness.storage.decodeJson((await harness.storage.readBootstrap()) ?? '');
+    return (stored?.user as { email?: string } | null | undefined)?.email;
+  };
+
+  it('neither replaces a sign-in nor overwrites what it stored', async () => {
+    const harness = await makeApiHarness(standIn);
+    const { controller, repository } = await lateStart(harness);
+    await controller.login(DEMO.email, DEMO.password, true);
+    const signedIn = controller.state;
+    const token = await harness.storage.readAccessToken();
+
+    repository.release();
+    await vi.waitFor(async () => {
+      expect(repository.fetchDone).toBe(true);
+      expect(await storedEmail(harness)).toBe(DEMO.email);
+    });
+    expect(controller.state).toBe(signedIn);
+    expect(await harness.storage.readAccessToken()).toBe(token);
+  });
+
+  it('neither undoes a sign-out nor brings its stored session back', async () => {
+    const harness = await makeApiHarness(standIn, { secureStore: await signedInStore() });
+    const { controller, repository } = await lateStart(harness);
+    await controller.logout();
+    const signedOut = controller.state;
+
+    repository.release();
+    await vi.waitFor(async () => {
+      expect(repository.fetchDone).toBe(true);
+      expect(await harness.storage.readBootstrap()).not.toBeNull();
+      expect(await storedEmail(harness)).toBeUndefined();
+    });
+    expect(controller.state).toBe(signedOut);
+    expect(await harness.storage.readAccessToken()).toBeNull();
+  });
+});

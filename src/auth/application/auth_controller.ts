@@ -1,0 +1,337 @@
+import type { SecureStorage } from '../../core/storage/secure_storage';
+import { ApiClient } from '../../core/network/api_client';
+import { LocalizationStore } from '../../i18n/localization_store';
+import type { CrashReporter } from '../../platform/crash_reporter';
+import type { AuthRepository, RegistrationForm } from '../data/auth_repository';
+import { AuthResultStatus, type AuthResult } from '../data/auth_result';
+import type { BootstrapData } from '../models/bootstrap_data';
+import { textForm } from '../models/json_readers';
+import type { User } from '../models/user';
+import { AuthState, AuthStatus } from './auth_state';
+
+type Listener = (state: AuthState) => void;
+
+const tr = (text: string) => LocalizationStore.translate(text);
+
+/**
+ * What the last sign-in, sign-out or expired session left in the store, so that a payload
+ * fetch that was already under way cannot overwrite it when it completes late.
+ */
+type StoredSession =
+  | { kind: 'nothing' }
+  | { kind: 'payload'; data: BootstrapData | undefined }
+  | { kind: 'tokenDeleted' };
+
+function statusFor(data: BootstrapData): AuthStatus {
+  return data.user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+}
+
+function failureText(prefix: string, error: unknown): string {
+  return `${tr(prefix)}: ${error instanceof Error ? error.toString() : String(error)}`;
+}
+
+/** The lines of a bundle as texts; null lines are skipped. */
+function linesAsTexts(lines: Readonly<Record<string, unknown>>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(lines)) if (value != null) texts[key] = textForm(value);
+  return texts;
+}
+
+/**
+ * The client's session: whether a user is signed in, the service's start-up payload, a busy
+ * flag for the sign-in screens and the last error text. One state record, replaced whole.
+ */
+export class AuthController {
+  private current: AuthState = AuthState.initial;
+  private readonly listeners = new Set<Listener>();
+  /** Raised by every sign-in, sign-out and expired session; payload fetches check it. */
+  private sessionEpoch = 0;
+  private storedSession: StoredSession = { kind: 'nothing' };
+  /** Settles once the start-up load (stored, then fresh payload) is over, whatever came of it. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly storage: SecureStorage,
+    private readonly crashReporter: CrashReporter,
+  ) {
+    ApiClient.onUnauthorized = () => this.handleUnauthorized();
+    this.onStateChanged(this.current);
+    this.loaded = this.bootstrap();
+  }
+
+  get state(): AuthState {
+    return this.current;
+  }
+
+  /** Called after every replacement of the state; gives the function that unsubscribes. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(next: AuthState): void {
+    this.current = next;
+    this.onStateChanged(next);
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  private update(changes: Parameters<AuthState['copyWith']>[0]): void {
+    this.set(this.current.copyWith(changes));
+  }
+
+  private onStateChanged(state: AuthState): void {
+    const user = state.status === AuthStatus.authenticated ? state.bootstrap?.user : undefined;
+    this.crashReporter.setUser(
+      user ? { id: String(user.id), username: user.displayName, email: user.email } : null,
+    );
+  }
+
+  // ---- session changes that outrank payload fetches under way ----
+
+  private changeSession(next: AuthState, stored: StoredSession): void {
+    this.sessionEpoch += 1;
+    this.storedSession = stored;
+    this.set(next);
+  }
+
+  /** A fetch started at `epoch` may still apply its result. */
+  private isCurrent(epoch: number): boolean {
+    return epoch === this.sessionEpoch;
+  }
+
+  /** Puts back what the newer session change stored, after a late fetch wrote over it. */
+  private async restoreStoredSession(): Promise<void> {
+    const stored = this.storedSession;
+    try {
+      if (stored.kind === 'tokenDeleted') {
+        await this.storage.clearAccessToken();
+      } else if (stored.kind === 'payload') {
+        await this.repository.clearSession();
+        if (stored.data) await this.repository.persistBootstrap(stored.data);
+      }
+    } catch {
+      // The state is right; the store is brought in line again by the next session change.
+    }
+  }
+
+  // ---- translations ----
+
+  private syncLocalization(data: BootstrapData): void {
+    const bundle = data.i18n;
+    if (!bundle?.language || !bundle.lines) return;
+    // A language chosen earlier is never replaced by the service's default.
+    if (LocalizationStore.localeRestored && bundle.language !== LocalizationStore.locale.languageCode) return;
+    LocalizationStore.update(bundle.language, linesAsTexts(bundle.lines));
+  }
+
+  private async fetchMissingTranslations(data: BootstrapData): Promise<void> {
+    if (LocalizationStore.lines.size > 0) return;
+    const language =
+      (LocalizationStore.localeRestored ? undefined : (data.user?.language ?? data.i18n?.language)) ??
+      LocalizationStore.locale.languageCode;
+    const bundle = await this.repository.fetchLocalization(language);
+    if (!bundle?.language || !bundle.lines || Object.keys(bundle.lines).length === 0) return;
+    LocalizationStore.update(bundle.language, linesAsTexts(bundle.lines));
+  }
+
+  private async adopt(data: BootstrapData): Promise<void> {
+    this.syncLocalization(data);
+    await this.fetchMissingTranslations(data);
+  }
+
+  // ---- loading ----
+
+  private async bootstrap(): Promise<void> {
+    const epoch = this.sessionEpoch;
+    try {
+      const stored = await this.repository.loadPersistedBootstrap();
+      if (stored && this.isCurrent(epoch)) {
+        this.syncLocalization(stored);
+        this.update({ status: statusFor(stored), bootstrap: stored });
+      }
+      const fresh = await this.repository.fetchBootstrap();
+      if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+      if (fresh) {
+        await this.adopt(fresh);
+        if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+        this.update({ status: statusFor(fresh), bootstrap: fresh, isBusy: false });
+      } else if (stored) {
+        this.update({ status: statusFor(stored), bootstrap: stored, isBusy: false });
+      } else {
+        this.set(AuthState.guest);
+      }
+    } catch (error) {
+      await this.fallBackToStored(error, epoch);
+    }
+  }
+
+  private async fallBackToStored(error: unknown, epoch: number): Promise<void> {
+    let stored: BootstrapData | undefined;
+    try {
+      stored = await this.repository.loadPersistedBootstrap();
+    } catch {
+      stored = undefined;
+    }
+    if (!this.isCurrent(epoch)) return;
+    if (stored) {
+      this.syncLocalization(stored);
+      this.update({ status: statusFor(stored), bootstrap: stored, isBusy: false });
+    } else {
+      this.update({ status: AuthStatus.error, error: failureText('Failed to load session', error), isBusy: false });
+    }
+  }
+
+  async refreshSession(): Promise<void> {
+    const epoch = this.sessionEpoch;
+    this.update({ isBusy: true });
+    try {
+      const fresh = await this.repository.fetchBootstrap();
+      if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+      if (!fresh) return this.set(AuthState.guest);
+      await this.adopt(fresh);
+      if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+      this.update({ status: statusFor(fresh), bootstrap: fresh, isBusy: false });
+    } catch (error) {
+      if (!this.isCurrent(epoch)) return;
+      this.update({ status: AuthStatus.error, error: failureText('Failed to refresh session', error), isBusy: false });
+    }
+  }
+
+  // ---- signing in ----
+
+  /** Applies a sign-in result; `failed` is the default text when the result has no message. */
+  private async signedIn(result: AuthResult, failed: string): Promise<void> {
+    switch (result.status) {
+      case AuthResultStatus.success: {
+        const data = result.bootstrap;
+        if (data) await this.adopt(data);
+        this.changeSession(
+          this.current.copyWith({ status: AuthStatus.authenticated, bootstrap: data, isBusy: false }),
+          { kind: 'payload', data },
+        );
+        return;
+      }
+      case AuthResultStatus.needsTwoFactor:
+        return this.changeSession(AuthState.twoFactor, { kind: 'nothing' });
+      default:
+        return this.update({
+          status: AuthStatus.unauthenticated,
+          error: result.message || tr(failed),
+          isBusy: false,
+        });
+    }
+  }
+
+  async login(email: string, password: string, remember: boolean): Promise<void> {
+    this.update({ isBusy: true });
+    await this.signedIn(await this.repository.login(email, password, remember), 'Login failed');
+  }
+
+  async completeTwoFactor(code?: string, recoveryCode?: string): Promise<void> {
+    this.update({ isBusy: true });
+    await this.signedIn(await this.repository.completeTwoFactor(code, recoveryCode), 'Two-factor verification failed');
+  }
+
+  async register(form: RegistrationForm): Promise<void> {
+    this.update({ isBusy: true });
+    const result = await this.repository.register(form);
+    switch (result.status) {
+      case AuthResultStatus.success:
+        return this.changeSession(
+          this.current.copyWith({ status: AuthStatus.authenticated, bootstrap: result.bootstrap, isBusy: false }),
+          { kind: 'payload', data: result.bootstrap },
+        );
+      case AuthResultStatus.needsEmailVerification:
+        return this.update({
+          status: AuthStatus.unauthenticated,
+          error: tr('Check your inbox to verify your email.'),
+          isBusy: false,
+        });
+      default:
+        return this.update({
+          status: AuthStatus.unauthenticated,
+          error: result.message || tr('Registration failed'),
+          isBusy: false,
+        });
+    }
+  }
+
+  // ---- e-mails ----
+
+  async sendResetEmail(email: string): Promise<void> {
+    this.update({ isBusy: true });
+    let error: string | undefined;
+    try {
+      await this.repository.sendPasswordResetEmail(email);
+    } catch (failure) {
+      error = failureText('Failed to send reset email', failure);
+    }
+    this.update({ isBusy: false, error });
+  }
+
+  async resendVerificationEmail(email: string): Promise<void> {
+    try {
+      await this.repository.resendVerificationEmail(email);
+    } catch (failure) {
+      this.update({ error: failureText('Could not resend verification email', failure) });
+    }
+  }
+
+  // ---- signing out ----
+
+  async logout(): Promise<void> {
+    this.update({ isBusy: true });
+    let data: BootstrapData | undefined;
+    try {
+      data = await this.repository.logout();
+    } catch (error) {
+      // Without a reply the service may still hold the session, but this device lets it go:
+      // otherwise the next start would restore the session the user just left.
+      await this.forgetStoredSession();
+      return this.changeSession(
+        this.current.copyWith({ status: AuthStatus.error, error: failureText('Logout failed', error), isBusy: false }),
+        { kind: 'payload', data: undefined },
+      );
+    }
+    ApiClient.forgetSessionTokens();
+    if (data) this.syncLocalization(data);
+    else LocalizationStore.update('en', {});
+    this.changeSession(AuthState.of(AuthStatus.unauthenticated, data), { kind: 'payload', data });
+  }
+
+  private async forgetStoredSession(): Promise<void> {
+    try {
+      await this.repository.clearSession();
+    } catch {
+      // Nothing more can be done on this device; the status below tells the user.
+    }
+    ApiClient.forgetSessionTokens();
+  }
+
+  // ---- outside changes ----
+
+  /** The API client saw a 401: a signed-in session has expired. */
+  private handleUnauthorized(): void {
+    if (this.current.status !== AuthStatus.authenticated) return;
+    this.changeSession(this.current.copyWith({ status: AuthStatus.unauthenticated }), { kind: 'tokenDeleted' });
+  }
+
+  /** The profile screen saved the user; fields the service left out are kept. */
+  updateUser(user: User): void {
+    const data = this.current.bootstrap;
+    if (!data) return;
+    const old = data.user;
+    const merged = user.copyWith({
+      accessToken: user.accessToken ?? old?.accessToken,
+      language: user.language ?? old?.language,
+      autostartPlaylistId: user.autostartPlaylistId ?? old?.autostartPlaylistId,
+      autostartPlaylist: user.autostartPlaylist ?? old?.autostartPlaylist,
+      roles: user.roles.length > 0 ? user.roles : (old?.roles ?? []),
+      permissions: user.permissions.length > 0 ? user.permissions : (old?.permissions ?? []),
+    });
+    this.update({ bootstrap: data.copyWith({ user: merged }) });
+  }
+}

@@ -1,0 +1,60 @@
+import { atom, useAtomValue } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { useSyncExternalStore } from 'react';
+import { apiClientProvider } from '../../core/network/api_client';
+import { secureStorageProvider } from '../../core/storage/secure_storage';
+import { storeProvider } from '../../core/store';
+import { crashReporterProvider } from '../../platform/crash_reporter';
+import { AuthController } from '../application/auth_controller';
+import { AuthState } from '../application/auth_state';
+import { fetchBusinessTypes } from '../application/business_types';
+import type { User } from '../models/user';
+import { authRepositoryProvider, userRepositoryProvider } from './repository_providers';
+
+const authStateMirror = atom<AuthState>(AuthState.initial);
+
+/** The one session controller of the run; its first read starts loading the session. */
+export const authControllerProvider = atom((get) => {
+  const store = get(storeProvider);
+  const controller = new AuthController(
+    get(authRepositoryProvider),
+    get(secureStorageProvider),
+    get(crashReporterProvider),
+  );
+  controller.subscribe((state) => store.set(authStateMirror, state));
+  return controller;
+});
+
+/** The session state as a provider value, for providers that follow the session. */
+export const authStateProvider = atom((get) => {
+  get(authControllerProvider);
+  return get(authStateMirror);
+});
+
+const signedInUserIdProvider = atom((get) => get(authStateProvider).bootstrap?.user?.id);
+
+/**
+ * The signed-in user with the autostart playlist and its tracks; reloaded when another user
+ * signs in, and by refreshing it (`set`). Without a signed-in user there is nothing to load.
+ */
+export const userMeProvider = atomWithRefresh(async (get): Promise<User | undefined> => {
+  if (get(signedInUserIdProvider) === undefined) return undefined;
+  return get(userRepositoryProvider).fetchMe(['autostartPlaylist.tracks.artists']);
+});
+
+/** The business types for the registration form. */
+export const businessTypesProvider = atom((get) => fetchBusinessTypes(get(apiClientProvider)));
+
+/** The session controller, for calling its operations. */
+export function useAuthController(): AuthController {
+  return useAtomValue(authControllerProvider);
+}
+
+/** The session state; the view re-renders on every new state. */
+export function useAuthState(): AuthState {
+  const controller = useAuthController();
+  return useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.state,
+  );
+}

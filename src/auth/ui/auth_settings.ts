@@ -1,0 +1,46 @@
+import { isJsonObject, textForm, type JsonObject } from '../models/json_readers';
+
+/** The value at a path of nested objects in the payload's settings; a part that is no object reads as absent. */
+export function settingAt(settings: JsonObject | undefined, ...path: string[]): unknown {
+  let value: unknown = settings;
+  for (const key of path) {
+    if (!isJsonObject(value)) return undefined;
+    value = value[key];
+  }
+  return value;
+}
+
+export const DEFAULT_SITE_NAME = 'Quorvella';
+
+export function siteName(settings: JsonObject | undefined): string {
+  const name = settingAt(settings, 'branding', 'site_name');
+  return typeof name === 'string' ? name : DEFAULT_SITE_NAME;
+}
+
+/** A logo address from the settings, made absolute against the site's `base_url`. */
+export function resolveLogoUrl(value: unknown, base: string): string | undefined {
+  if (value == null) return undefined;
+  const text = textForm(value);
+  if (text.startsWith('http')) return text;
+  if (text.startsWith('//')) return `https:${text}`;
+  if (text.startsWith('/')) return `${base}${text}`;
+  return base !== '' ? `${base}/${text}` : text;
+}
+
+/** The logo for a dark theme (the light logo), or none. */
+export function darkThemeLogo(settings: JsonObject | undefined): string | undefined {
+  const base = settingAt(settings, 'base_url');
+  return resolveLogoUrl(settingAt(settings, 'branding', 'logo_light'), typeof base === 'string' ? base : '');
+}
+
+export const SOCIAL_PROVIDERS = ['google', 'twitter', 'facebook', 'envato'] as const;
+export type SocialProvider = (typeof SOCIAL_PROVIDERS)[number];
+
+/** The social providers switched on (exactly true), in their fixed order. */
+export function enabledSocialProviders(settings: JsonObject | undefined): SocialProvider[] {
+  return SOCIAL_PROVIDERS.filter((p) => settingAt(settings, 'social', p, 'enable') === true);
+}
+
+export function compactSocialButtons(settings: JsonObject | undefined): boolean {
+  return settingAt(settings, 'social', 'compact_buttons') === true;
+}

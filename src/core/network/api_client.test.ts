@@ -1,0 +1,289 @@
+// @vitest-environment node
+import { authRepositoryProvider } from '../../auth/providers/repository_providers';
+import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
+import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import { ApiClient, ApiClientError } from './api_client';
+import { extractErrorMessage } from './error_text';
+
+let standIn: TestStandIn;
+let h: ApiHarness;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  standIn.reset();
+  h = await makeApiHarness(standIn);
+  standIn.clearRecords();
+});
+
+const last = () => standIn.records().at(-1);
+const requests = (path: string) => standIn.records().filter((r) => r.path === path);
+const signIn = async () => {
+  const result = await h.store
+    .get(authRepositoryProvider)
+    .login('demo@quorvella.test', 'demo-password', false);
+  standIn.clearRecords();
+  return result.bootstrap!;
+};
+
+describe('paths', () => {
+  it.each([
+    ['a relative path', 'GET', 'users/me', {}, '/api/v1/users/me'],
+    ['one leading slash', 'GET', '/users/me', {}, '/api/v1/users/me'],
+    [
+      'a path kept at the site root',
+      'GET',
+      'api/v2/schedules',
+      { skipApiPrefix: true },
+      '/api/v2/schedules',
+    ],
+    ['a root path with a slash', 'POST', '/auth/logout', { skipApiPrefix: true }, '/auth/logout'],
+    [
+      'skipApiPrefix false',
+      'GET',
+      'bootstrap-data',
+      { skipApiPrefix: false },
+      '/api/v1/bootstrap-data',
+    ],
+    ['an absolute URL', 'GET', 'ABSOLUTE/api/v1/bootstrap-data', {}, '/api/v1/bootstrap-data'],
+    [
+      'a slash before an absolute URL',
+      'GET',
+      '/ABSOLUTE/api/v1/bootstrap-data',
+      {},
+      '/api/v1/bootstrap-data',
+    ],
+    ['a delete', 'DELETE', 'playlists/3', undefined, '/api/v1/playlists/3'],
+  ])('sends %s', async (_, method, path, extra, expected) => {
+    const target = path.replace('ABSOLUTE', standIn.url);
+    if (method === 'GET') await h.client.get(target, { extra });
+    else if (method === 'POST') await h.client.post(target, { extra });
+    else await h.client.delete(target);
+    // A 401 is followed by its incident report; the request itself comes first.
+    expect(standIn.records()[0]).toMatchObject({ method, path: expected });
+  });
+
+  it('sends query parameters URL-encoded', async () => {
+    await h.client.get('bootstrap-data', { queryParameters: { lang: 'nl', q: 'a&b c' } });
+    expect(last()?.query).toEqual({ lang: 'nl', q: 'a&b c' });
+  });
+});
+
+describe('session headers', () => {
+  it('primes the CSRF cookie first, without session headers', async () => {
+    const fresh = await makeApiHarness(standIn);
+    const priming = standIn.records().at(-1);
+    expect(priming).toMatchObject({ method: 'GET', path: '/sanctum/csrf-cookie' });
+    expect(priming?.headers).not.toHaveProperty('x-xsrf-token');
+    expect(priming?.headers).not.toHaveProperty('authorization');
+    expect(fresh.client).toBeInstanceOf(ApiClient);
+  });
+
+  it('sends language, origin, the CSRF tokens and the bearer token to the site', async () => {
+    const bootstrap = await signIn();
+    await h.client.get('users/me');
+    const headers = last()!.headers;
+    expect(headers).toMatchObject({
+      accept: 'application/json',
+      'accept-language': expect.any(String),
+      origin: `${standIn.url}/`,
+      referer: `${standIn.url}/`,
+      'x-csrf-token': bootstrap.csrfToken,
+      // The cookie holds the token URL-encoded; the header carries it decoded.
+      'x-xsrf-token': bootstrap.csrfToken,
+      authorization: `Bearer ${bootstrap.user!.accessToken}`,
+    });
+    expect(headers.cookie).toContain('XSRF-TOKEN=');
+  });
+
+  it.each([
+    ['Authorization', 'X-XSRF-TOKEN', 'X-CSRF-TOKEN'],
+    ['authorization', 'x-xsrf-token', 'x-csrf-token'],
+  ])('keeps the headers the caller sets, written as %s', async (auth, xsrf, csrf) => {
+    await signIn();
+    const reply = await h.client.post('auth/email/verification-notification', {
+      data: { email: 'demo@quorvella.test' },
+      headers: { [auth]: 'Bearer mine', [xsrf]: 'forged', [csrf]: 'forged' },
+    });
+    expect(last()?.headers.authorization).toBe('Bearer mine');
+    expect(reply.status).toBe(419);
+  });
+
+  it('sends no session secrets to another origin', async () => {
+    await signIn();
+    const otherOrigin = standIn.url.replace('127.0.0.1', 'localhost');
+    await h.client.get(`${otherOrigin}/api/v1/bootstrap-data`);
+    const headers = last()!.headers;
+    for (const name of ['authorization', 'x-csrf-token', 'x-xsrf-token', 'cookie']) {
+      expect(headers).not.toHaveProperty(name);
+    }
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty stored token', ''],
+  ])('sends no bearer token with %s', async (_, token) => {
+    if (token !== undefined) h.secureStore.values.set('access_token', token);
+    await h.client.get('bootstrap-data');
+    expect(last()?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('falls back to the remembered tokens when the store cannot be read', async () => {
+    const bootstrap = await signIn();
+    await h.client.get('users/me');
+    h.secureStore.failNext('read', 'csrf_token');
+    await h.client.get('users/me');
+    expect(last()?.headers).toMatchObject({
+      'x-csrf-token': bootstrap.csrfToken,
+      authorization: `Bearer ${bootstrap.user!.accessToken}`,
+    });
+  });
+
+  it('keeps cookies across two clients on the same cookie directory', async () => {
+    await h.client.get('bootstrap-data');
+    const first = last()!.headers.cookie;
+    const second = await makeApiHarness(standIn, { supportDirectory: h.supportDirectory });
+    await second.client.get('bootstrap-data');
+    expect(first).toMatch(/quorvella_session=/);
+    expect(last()?.headers.cookie).toBe(first);
+  });
+});
+
+describe('an expired session', () => {
+  let unauthorized: ReturnType<typeof vi.fn<() => void>>;
+  beforeEach(() => {
+    unauthorized = vi.fn<() => void>();
+    ApiClient.onUnauthorized = unauthorized;
+  });
+  afterEach(() => {
+    ApiClient.onUnauthorized = undefined;
+  });
+
+  it('reports the 401, forgets the token, tells the session and still returns the reply', async () => {
+    const bootstrap = await signIn();
+    const token = bootstrap.user!.accessToken!;
+    standIn.revoke(token);
+    const reply = await h.client.get('users/me');
+    expect(reply.status).toBe(401);
+    const [report] = requests('/api/v2/auth-issue');
+    expect(Object.keys(report?.body as object)).toEqual([
+      'endpoint',
+      'method',
+      'token',
+      'user_id',
+      'user_email',
+      'status_code',
+    ]);
+    expect(report?.body).toEqual({
+      endpoint: 'api/v1/users/me',
+      method: 'GET',
+      token,
+      user_id: 1,
+      user_email: 'demo@quorvella.test',
+      status_code: 401,
+    });
+    // The report itself still carries the old token.
+    expect(report?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(h.secureStore.values.has('access_token')).toBe(false);
+    expect(ApiClient.cachedAccessToken).toBeUndefined();
+    expect(unauthorized).toHaveBeenCalledTimes(1);
+    await h.client.get('users/me');
+    expect(last()?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('reports the failed body with its secrets redacted', async () => {
+    standIn.fail('POST', '/api/v1/auth/login', 401);
+    const data = {
+      email: 'a@b.test',
+      password: 'secret',
+      code: '123456',
+      nested: { current_password: 'x' },
+    };
+    await h.client.post('auth/login', { data });
+    expect(requests('/api/v2/auth-issue')[0]?.body).toMatchObject({
+      endpoint: 'api/v1/auth/login',
+      token: null,
+      body: {
+        email: 'a@b.test',
+        password: '[redacted]',
+        code: '[redacted]',
+        nested: { current_password: '[redacted]' },
+      },
+    });
+  });
+
+  it.each([
+    ['nothing stored', undefined, [null, null]],
+    ['text that is no JSON', 'oops', [null, null]],
+    ['a user', { user: { id: 4, email: 'u@b.test' } }, [4, 'u@b.test']],
+    ['an id given as text', { user: { id: '4', email: 'u@b.test' } }, [null, null]],
+    ['an e-mail that is no text', { user: { id: 4, email: 5 } }, [4, null]],
+  ])('names the stored user in the report: %s', async (_, payload, expected) => {
+    if (payload !== undefined) {
+      h.secureStore.values.set(
+        'bootstrap_data',
+        typeof payload === 'string' ? payload : JSON.stringify(payload),
+      );
+    }
+    await h.client.get('users/me');
+    const body = requests('/api/v2/auth-issue')[0]?.body as Record<string, unknown>;
+    expect([body.user_id, body.user_email]).toEqual(expected);
+  });
+
+  it('does not report a 401 of the report itself', async () => {
+    h.secureStore.values.set('access_token', 'kept');
+    standIn.fail('POST', '/api/v2/auth-issue', 401);
+    const reply = await h.client.post(`${standIn.url}/api/v2/auth-issue`, { data: {} });
+    expect(reply.status).toBe(401);
+    expect(requests('/api/v2/auth-issue')).toHaveLength(1);
+    expect(h.secureStore.values.get('access_token')).toBe('kept');
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+});
+
+describe('status rule', () => {
+  it.each([401, 404, 422, 499])('returns a %i as a reply', async (status) => {
+    standIn.fail('GET', '/api/v1/bootstrap-data', status, 1, { message: 'm' });
+    const reply = await h.client.get('bootstrap-data');
+    expect(reply).toMatchObject({ status, data: { message: 'm' } });
+  });
+
+  it.each([500, 503])('fails on a %i, carrying the reply', async (status) => {
+    standIn.fail('GET', '/api/v1/bootstrap-data', status, 1, { message: 'down' });
+    const failure = await h.client.get('bootstrap-data').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiClientError);
+    expect((failure as ApiClientError).reply).toMatchObject({ status, data: { message: 'down' } });
+  });
+
+  it('fails without a reply when nothing answers', async () => {
+    const failure = await h.client
+      .get('http://127.0.0.1:9/nothing')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiClientError);
+    expect((failure as ApiClientError).reply).toBeUndefined();
+  });
+});
+
+describe('error-text rule', () => {
+  it.each([
+    ['plain text where accepted', 'Not here', true, 'Not here'],
+    ['plain text elsewhere', 'Not here', false, undefined],
+    ['message before errors', { message: 'M', errors: { email: ['E'] } }, false, 'M'],
+    [
+      'the first text of the first list',
+      { errors: { email: ['E1', 'E2'], name: ['N'] } },
+      false,
+      'E1',
+    ],
+    ['a message that is no text', { message: 5, errors: { email: ['E'] } }, false, 'E'],
+    ['an empty first list', { errors: { email: [], name: ['N'] } }, false, undefined],
+    ['a first item that is a number', { errors: { email: [5] } }, false, undefined],
+    ['errors that are a list', { errors: [['E']] }, false, undefined],
+    ['no body', undefined, true, undefined],
+  ])('%s', (_, body, acceptPlainText, expected) => {
+    expect(extractErrorMessage(body, acceptPlainText)).toBe(expected);
+  });
+});

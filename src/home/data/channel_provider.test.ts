@@ -1,0 +1,164 @@
+import { createAppStore } from '../../core/store';
+import { secureStorageProvider } from '../../core/storage/secure_storage';
+import { secureKeyValueStoreProvider } from '../../platform/secure_store';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
+import { Channel } from '../models/channel';
+import { ChannelNotifier, type ChannelState } from './channel_provider';
+
+const STORED = 'quorvella_channel_cache_home';
+
+function channelNamed(name: string, id = 1): Channel {
+  return Channel.fromJson({
+    id,
+    name,
+    slug: 'home',
+    content: { data: [{ name, model_type: 'album' }] },
+  });
+}
+
+/** A repository whose replies the test releases one by one. */
+class PendingRepository {
+  readonly calls: { key: string; resolve: (c: Channel) => void; reject: (e: unknown) => void }[] =
+    [];
+
+  fetchChannel = (key: string): Promise<Channel> =>
+    new Promise((resolve, reject) => this.calls.push({ key, resolve, reject }));
+
+  reply(index: number, channel: Channel): void {
+    this.calls[index]?.resolve(channel);
+  }
+
+  fail(index: number, error: unknown): void {
+    this.calls[index]?.reject(error);
+  }
+}
+
+function setup(stored?: string) {
+  const store = createAppStore();
+  const device = new FakeSecureStore();
+  if (stored !== undefined) device.values.set(STORED, stored);
+  store.set(secureKeyValueStoreProvider, device);
+  const repository = new PendingRepository();
+  const make = () => new ChannelNotifier('home', store.get(secureStorageProvider), repository);
+  return { device, repository, make };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nameOf = (state: ChannelState) =>
+  state.status === 'error' ? undefined : state.channel?.name;
+
+describe('ChannelNotifier', () => {
+  it('waits for the service on a first visit, then shows and stores the channel', async () => {
+    const { device, repository, make } = setup();
+    const notifier = make();
+    await settle();
+    expect(notifier.state).toEqual({ status: 'loading' });
+    expect(repository.calls.map((c) => c.key)).toEqual(['home']);
+
+    repository.reply(0, channelNamed('Fresh'));
+    await settle();
+    expect(nameOf(notifier.state)).toBe('Fresh');
+    expect(notifier.state.status).toBe('data');
+    expect(JSON.parse(device.values.get(STORED) ?? '')).toEqual(channelNamed('Fresh').toJson());
+  });
+
+  it('shows the stored copy at once and replaces it when the refresh arrives', async () => {
+    const { device, repository, make } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    const notifier = make();
+    const seen: (string | undefined)[] = [];
+    notifier.subscribe(() => seen.push(nameOf(notifier.state)));
+    await settle();
+    expect(notifier.state.status).toBe('data');
+    expect(nameOf(notifier.state)).toBe('Stored');
+    expect(repository.calls).toHaveLength(1);
+
+    repository.reply(0, channelNamed('Fresh'));
+    await settle();
+    expect(seen).toEqual(['Stored', 'Fresh']);
+    expect(device.values.get(STORED)).toContain('Fresh');
+  });
+
+  it('keeps the stored copy, without an error, when the refresh fails', async () => {
+    const { repository, make } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    const notifier = make();
+    await settle();
+    repository.fail(0, new Error('offline'));
+    await settle();
+    expect(notifier.state).toMatchObject({ status: 'data', channel: { name: 'Stored' } });
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON list', '[1,2]'],
+    ['a channel of the wrong shape', '{"config":[]}'],
+  ])('treats %s as no stored copy and overwrites it', async (_name, stored) => {
+    const { device, repository, make } = setup(stored);
+    const notifier = make();
+    await settle();
+    expect(notifier.state.status).toBe('loading');
+    repository.reply(0, channelNamed('Fresh'));
+    await settle();
+    expect(nameOf(notifier.state)).toBe('Fresh');
+    expect(device.values.get(STORED)).toContain('Fresh');
+  });
+
+  it('treats a failing store read as no stored copy', async () => {
+    const { device, repository, make } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    device.failNext('read', STORED);
+    const notifier = make();
+    await settle();
+    expect(notifier.state.status).toBe('loading');
+    expect(repository.calls).toHaveLength(1);
+  });
+
+  it('becomes the error when there is no stored copy and the fetch fails', async () => {
+    const { repository, make } = setup();
+    const notifier = make();
+    await settle();
+    const failure = new Error('Failed to load channel');
+    repository.fail(0, failure);
+    await settle();
+    expect(notifier.state).toEqual({ status: 'error', error: failure });
+  });
+
+  it('keeps the shown channel while it builds again', async () => {
+    const { repository, make } = setup();
+    const notifier = make();
+    await settle();
+    repository.reply(0, channelNamed('First'));
+    await settle();
+    notifier.invalidate();
+    expect(notifier.state).toMatchObject({ status: 'loading', channel: { name: 'First' } });
+    await settle();
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  it('lets only the latest refresh set the state and the stored copy', async () => {
+    const { device, repository, make } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    const notifier = make();
+    await settle();
+    notifier.invalidate();
+    await settle();
+    expect(repository.calls).toHaveLength(2);
+
+    repository.reply(1, channelNamed('Newer'));
+    await settle();
+    repository.reply(0, channelNamed('Older'));
+    await settle();
+    expect(nameOf(notifier.state)).toBe('Newer');
+    expect(device.values.get(STORED)).toContain('Newer');
+  });
+
+  it('drops an older failure that arrives after a newer success', async () => {
+    const { repository, make } = setup();
+    const notifier = make();
+    await settle();
+    notifier.invalidate();
+    await settle();
+    repository.reply(1, channelNamed('Newer'));
+    await settle();
+    repository.fail(0, new Error('late'));
+    await settle();
+    expect(nameOf(notifier.state)).toBe('Newer');
+  });
+});

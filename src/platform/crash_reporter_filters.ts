@@ -1,0 +1,93 @@
+import type { Breadcrumb, ErrorEvent, Event, StackFrame } from '@sentry/react';
+
+/** Headers that carry the session; they never leave the device in a crash report. */
+const SECRET_HEADERS = ['authorization', 'cookie', 'set-cookie', 'x-xsrf-token', 'x-csrf-token'];
+
+/** The browser's benign layout-loop notice: nothing is broken, the layout settles a frame later. */
+const LAYOUT_LOOP = 'ResizeObserver loop';
+
+/** Chromium's, WebKit's and Firefox's wording of a property read on null or undefined. */
+const NULL_DEREFERENCE = /Cannot read propert(y|ies) of (null|undefined)|(null|undefined) is not an object|is (null|undefined)$/i;
+
+/** Frames of the popup positioning code (MUI's popper and popover). */
+const POPUP_POSITIONING = /popper|popover/i;
+
+function isNullDereference(text: string | undefined): boolean {
+  return NULL_DEREFERENCE.test(text ?? '');
+}
+
+function isPopupFrame(frame: StackFrame): boolean {
+  return [frame.module, frame.function, frame.filename].some(
+    (part) => part !== undefined && POPUP_POSITIONING.test(part),
+  );
+}
+
+/**
+ * Whether an uncaught error is a null dereference raised while a popup positions itself against
+ * an anchor that has already gone (a menu closing as its page changes). Harmless to the user.
+ */
+export function isPopupPositioningNullError(message: string | undefined, stack: string | undefined): boolean {
+  return isNullDereference(message) && POPUP_POSITIONING.test(stack ?? '');
+}
+
+/** A URL without its query and fragment, which may carry tokens or personal data. */
+export function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+function withoutSecretHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !SECRET_HEADERS.includes(name.toLowerCase())),
+  );
+}
+
+function scrubData(data: Record<string, unknown>): Record<string, unknown> {
+  const clean: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (SECRET_HEADERS.includes(key.toLowerCase())) continue;
+    if (typeof value === 'string' && ['url', 'from', 'to'].includes(key)) clean[key] = withoutQuery(value);
+    else if (key.toLowerCase().endsWith('headers') && isRecord(value))
+      clean[key] = withoutSecretHeaders(value as Record<string, string>);
+    else clean[key] = value;
+  }
+  return clean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A breadcrumb without session headers and URL queries. */
+export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb {
+  return crumb.data ? { ...crumb, data: scrubData(crumb.data) } : crumb;
+}
+
+/** An event without session headers, cookies and URL queries, also in its breadcrumbs. */
+export function scrubEvent<T extends Event>(event: T): T {
+  const clean: T = { ...event };
+  if (event.request) {
+    const { cookies: _cookies, query_string: _query, ...request } = event.request;
+    clean.request = {
+      ...request,
+      ...(request.url !== undefined && { url: withoutQuery(request.url) }),
+      ...(request.headers && { headers: withoutSecretHeaders(request.headers) }),
+    };
+  }
+  if (event.breadcrumbs) clean.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
+  return clean;
+}
+
+/**
+ * The crash-report client's last look at an error event: layout-loop notices are dropped,
+ * popup-positioning null dereferences go as warnings, and no event carries credentials.
+ */
+export function beforeSendCrashEvent(event: ErrorEvent): ErrorEvent | null {
+  const exceptions = event.exception?.values ?? [];
+  if (exceptions.some((e) => (e.value ?? '').includes(LAYOUT_LOOP))) return null;
+  const popupNull = exceptions.some(
+    (e) => isNullDereference(e.value) && (e.stacktrace?.frames ?? []).some(isPopupFrame),
+  );
+  const clean = scrubEvent(event);
+  return popupNull ? { ...clean, level: 'warning' } : clean;
+}

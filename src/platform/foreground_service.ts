@@ -1,0 +1,41 @@
+import { atomWithDefault } from 'jotai/utils';
+import { isAndroid } from './device';
+import { AndroidForegroundServiceHost } from './foreground_service_android';
+import { BrowserForegroundServiceHost } from './foreground_service_browser';
+
+/** Settings of the playback service and its notification channel. */
+export interface ForegroundServiceOptions {
+  channelId: string;
+  channelName: string;
+  channelImportance: number;
+  notificationPriority: number;
+  vibration: boolean;
+  sound: boolean;
+  showTimestamp: boolean;
+  showBadge: boolean;
+  onlyAlertOnce: boolean;
+  lockScreenVisibility: number;
+  repeatedTaskEvents: boolean;
+  startOnBoot: boolean;
+  restartOnPackageReplaced: boolean;
+  wakeLock: boolean;
+  wifiLock: boolean;
+  appleShowNotification: boolean;
+  applePlaySound: boolean;
+}
+
+export interface ForegroundNotification {
+  title: string;
+  text: string;
+}
+
+/** The device's keep-alive service for playback, with its persistent notification. */
+export interface ForegroundServiceHost {
+  /** True when the service now runs; false when the device refused (already running, no options). */
+  start(options: ForegroundServiceOptions, notification: ForegroundNotification): Promise<boolean>;
+  stop(): Promise<void>;
+}
+
+export const foregroundServiceHostProvider = atomWithDefault<ForegroundServiceHost>(() =>
+  isAndroid() ? new AndroidForegroundServiceHost() : new BrowserForegroundServiceHost(),
+);

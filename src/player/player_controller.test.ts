@@ -1,0 +1,231 @@
+import { PlayerDriver } from './player_controller_driver';
+import type { RepeatMode } from './models/repeat_mode';
+
+let driver: PlayerDriver;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 15, 42) });
+  driver = new PlayerDriver();
+  await driver.settle();
+});
+
+afterEach(() => {
+  driver.dispose();
+  vi.useRealTimers();
+});
+
+/** Cross-fade off, so tracks end by the end check; most stories want plain track ends. */
+function withoutCrossfade() {
+  driver.controller.setCrossFadeEnabled(false);
+}
+
+async function setRepeat(mode: RepeatMode) {
+  while (driver.state.repeatMode !== mode) driver.controller.toggleRepeat();
+  await driver.settle();
+}
+
+describe('playing a queue', () => {
+  it('loads the start track on the active player, logs its play once and preloads the next', async () => {
+    const tracks = driver.trackList(3);
+    await driver.controller.setQueue(tracks, {
+      startIndex: 1,
+      playingFrom: 'Morning',
+      playingFromId: 'playlist.7',
+    });
+    await driver.settle();
+
+    expect(driver.state).toMatchObject({
+      currentIndex: 1,
+      isPlaying: true,
+      isLoading: false,
+      duration: 180_000,
+      playingFrom: 'Morning',
+      playingFromId: 'playlist.7',
+    });
+    expect(driver.player(0).opened).toEqual([tracks[1]?.src]);
+    expect(driver.player(0).volume).toBe(1);
+    expect(driver.audibleSource()).toBe(tracks[1]?.src);
+    expect(driver.player(1).opened).toEqual([tracks[2]?.src]);
+    expect(driver.tracks.plays).toEqual([{ id: 2, queueId: 'playlist.7' }]);
+    expect(driver.playLogged).toBe(1);
+    expect(driver.host.calls).toEqual(['start']);
+    expect(driver.lines('player')).toEqual(
+      expect.arrayContaining([
+        '[player] _playFromIndex startIndex=1, queue=3 tracks',
+        '[player] loading track #2 "Track 2" on player 0, src=https://media.test/tracks/2.mp3',
+        '[player] playback started for track #2',
+        '[player] duration changed: 180s for track #2 "Track 2"',
+      ]),
+    );
+  });
+
+  it('logs a track once per queue however often it plays, and again for a new queue', async () => {
+    const tracks = driver.trackList(2);
+    await driver.controller.setQueue(tracks);
+    await driver.controller.playAt(1);
+    await driver.controller.playAt(0);
+    await driver.controller.previous();
+    await driver.settle();
+    expect(driver.playedIds()).toEqual([1, 2]);
+
+    await driver.controller.setQueue(tracks);
+    await driver.settle();
+    expect(driver.tracks.plays).toEqual([
+      { id: 1, queueId: undefined },
+      { id: 2, queueId: undefined },
+      { id: 1, queueId: undefined },
+    ]);
+  });
+
+  it('clamps a start index beyond the end to the last track', async () => {
+    await driver.controller.setQueue(driver.trackList(3), { startIndex: 9 });
+    expect(driver.state.currentIndex).toBe(2);
+  });
+
+  it('with shuffle on, shuffles the whole list from index 0 and keeps the chosen track first above 0', async () => {
+    const tracks = driver.trackList(5);
+    await driver.controller.setQueue(tracks);
+    driver.controller.toggleShuffle();
+    // A fixed random source: every draw picks the first remaining slot.
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+
+    await driver.controller.setQueue(tracks, { startIndex: 0 });
+    expect(driver.queueIds()).toEqual([2, 3, 4, 5, 1]);
+    expect(driver.state.currentIndex).toBe(0);
+
+    await driver.controller.setQueue(tracks, { startIndex: 3 });
+    expect(driver.queueIds()).toEqual([4, 2, 3, 5, 1]);
+    expect(driver.audibleSource()).toBe(tracks[3]?.src);
+  });
+
+  it('an empty list pauses, empties the queue, stops the service and calls off a cross-fade', async () => {
+    await driver.controller.setQueue(driver.trackList(2, { crossFadeAt: 10_000 }));
+    await driver.advance(10_200);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+
+    await driver.controller.setQueue([]);
+    await driver.advance(5_000);
+    expect(driver.state).toMatchObject({ queue: [], currentIndex: 0, isPlaying: false });
+    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.player(0).isRunning || driver.player(1).isRunning).toBe(false);
+    expect(driver.host.running).toBe(false);
+  });
+
+  it('does nothing without the right to play', async () => {
+    driver.controller.setMayPlay(false);
+    await driver.controller.setQueue(driver.trackList(2));
+    expect(driver.state.queue).toEqual([]);
+    expect(driver.player(0).opened).toEqual([]);
+  });
+});
+
+describe('tracks without a stream URL', () => {
+  it('are fetched again, and their streams go into the queue as it is by then', async () => {
+    const playable = driver.track(1, { src: null });
+    let resolve!: (value: import('./models/track').Track) => void;
+    driver.tracks.replies.set(1, new Promise((r) => (resolve = r)));
+    const loading = driver.controller.setQueue([playable, driver.track(2)]);
+    await driver.settle();
+    await driver.controller.addToQueueLast(driver.track(3));
+
+    resolve(driver.track(1));
+    await loading;
+    expect(driver.queueIds()).toEqual([1, 2, 3]);
+    expect(driver.state.queue[0]?.isPlayable).toBe(true);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/1.mp3');
+    expect(driver.lines('player')).toContain('[player] resolved 1 unplayable tracks');
+  });
+
+  it('stop playback when the fetch does not make them playable', async () => {
+    driver.tracks.replies.set(1, new Error('Failed to load track'));
+    await driver.controller.setQueue([driver.track(1, { src: null })]);
+    expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+    expect(driver.lines('player')).toEqual(
+      expect.arrayContaining([
+        '[player] resolve error: track #1: Error: Failed to load track',
+        '[player] track #1 not playable (src=null), stopping',
+      ]),
+    );
+  });
+});
+
+describe('loads', () => {
+  it('a newer load interrupts an older one, which ends quietly and unlogged', async () => {
+    const slow = driver.track(1, { openDelay: 1_000 });
+    const loading = driver.controller.setQueue([slow, driver.track(2)]);
+    await driver.settle();
+    await driver.controller.playAt(1);
+    await loading;
+    await driver.advance(1_000);
+
+    expect(driver.lines('player')).toContain('[player] track #1 load interrupted by newer track');
+    expect(driver.playedIds()).toEqual([2]);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+  });
+
+  it('a failure to open reaches the caller and leaves the player stopped', async () => {
+    const broken = driver.track(1, { openError: new Error('404') });
+    await expect(driver.controller.setQueue([broken])).rejects.toThrow('404');
+    expect(driver.state).toMatchObject({ isLoading: false, isPlaying: false });
+    expect(driver.playedIds()).toEqual([]);
+  });
+
+  it('keeps the user volume and mute: a load only sets the ramp factor', async () => {
+    await driver.controller.setQueue(driver.trackList(2));
+    await driver.controller.toggleMute();
+    await driver.controller.next();
+    await driver.settle();
+    expect(driver.state.isMuted).toBe(true);
+    expect(driver.player(0).volume).toBe(0);
+
+    await driver.controller.toggleMute();
+    expect(driver.player(0).volume).toBe(1);
+  });
+});
+
+describe('next, previous and the end of a track', () => {
+  it.each`
+    mode     | from | action        | index | playing  | reloaded
+    ${'all'} | ${2} | ${'next'}     | ${0}  | ${true}  | ${true}
+    ${'one'} | ${2} | ${'next'}     | ${2}  | ${true}  | ${false}
+    ${'off'} | ${2} | ${'next'}     | ${2}  | ${false} | ${false}
+    ${'one'} | ${0} | ${'next'}     | ${1}  | ${true}  | ${true}
+    ${'all'} | ${0} | ${'previous'} | ${2}  | ${true}  | ${true}
+    ${'off'} | ${0} | ${'previous'} | ${0}  | ${true}  | ${true}
+    ${'one'} | ${0} | ${'previous'} | ${0}  | ${true}  | ${true}
+    ${'all'} | ${1} | ${'end'}      | ${2}  | ${true}  | ${true}
+    ${'all'} | ${2} | ${'end'}      | ${0}  | ${true}  | ${true}
+    ${'one'} | ${1} | ${'end'}      | ${1}  | ${true}  | ${false}
+    ${'off'} | ${2} | ${'end'}      | ${2}  | ${false} | ${false}
+  `(
+    '$action from $from with repeat $mode: index $index, playing $playing, reloaded $reloaded',
+    async ({ mode, from, action, index, playing, reloaded }) => {
+      withoutCrossfade();
+      await setRepeat(mode);
+      await driver.controller.setQueue(driver.trackList(3), { startIndex: from });
+      await driver.advance(30_000);
+      const active = driver.player(driver.activeIndex);
+      const opens = active.opened.length;
+      if (action === 'next') await driver.controller.next();
+      else if (action === 'previous') await driver.controller.previous();
+      else await driver.advance(150_000);
+      await driver.advance(1_000);
+
+      expect(driver.state.currentIndex).toBe(index);
+      expect(driver.state.isPlaying).toBe(playing);
+      expect(active.isRunning).toBe(playing);
+      if (playing) expect(active.position).toBeLessThan(2_000);
+      expect(active.source).toBe(`https://media.test/tracks/${index + 1}.mp3`);
+      expect(active.opened.length > opens).toBe(reloaded);
+    },
+  );
+
+  it('stops the service when the queue ends without repeat', async () => {
+    withoutCrossfade();
+    await setRepeat('off');
+    await driver.controller.setQueue(driver.trackList(1));
+    await driver.advance(181_000);
+    expect(driver.state.isPlaying).toBe(false);
+    expect(driver.host.running).toBe(false);
+  });
+});

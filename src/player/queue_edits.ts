@@ -1,0 +1,53 @@
+import type { RepeatMode } from './models/repeat_mode';
+
+/** `index` held inside a list of `length` entries; 0 for an empty list. */
+export function clampIndex(index: number, length: number): number {
+  return length === 0 ? 0 : Math.min(Math.max(index, 0), length - 1);
+}
+
+/** Where "play next" inserts: at 0 in an empty queue, else right after the current entry. */
+export function insertNextPosition(length: number, currentIndex: number): number {
+  return length === 0 ? 0 : Math.min(length, currentIndex + 1);
+}
+
+/** The current index once the entry at `removed` is gone (the removed one not being the only one). */
+export function indexAfterRemove(removed: number, current: number, newLength: number): number {
+  if (removed < current) return Math.max(current - 1, 0);
+  if (removed === current) return Math.min(removed, newLength - 1);
+  return current;
+}
+
+/** The current index once the entry at `from` moved to `to`: the current track stays current. */
+export function indexAfterMove(from: number, to: number, current: number): number {
+  if (from === current) return to;
+  if (from > current && to <= current) return current + 1;
+  if (from < current && to >= current) return current - 1;
+  return current;
+}
+
+/** The entry after `index`: wraps to 0 only with repeat all; absent at the end otherwise. */
+export function followingIndex(index: number, length: number, repeat: RepeatMode): number | undefined {
+  if (index < length - 1) return index + 1;
+  return repeat === 'all' && length > 0 ? 0 : undefined;
+}
+
+export function insertAt<T>(list: readonly T[], position: number, items: readonly T[]): T[] {
+  return [...list.slice(0, position), ...items, ...list.slice(position)];
+}
+
+export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
+  const copy = [...list];
+  const [entry] = copy.splice(from, 1);
+  if (entry !== undefined) copy.splice(to, 0, entry);
+  return copy;
+}
+
+/** A uniformly shuffled copy (Fisher-Yates). */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
+  }
+  return copy;
+}

@@ -1,0 +1,161 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors, type ArgbColor } from './app_colors';
+import { ResolvedThemeColors } from './resolved_theme_colors';
+
+/** The palette's roles as CSS colours, for views that style themselves beyond the standard controls. */
+export interface ThemeRoles {
+  background: string;
+  border: string;
+  chip: string;
+  divider: string;
+  primary: string;
+  secondary: string;
+  surface: string;
+  page: string;
+  text: string;
+  muted: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    roles: ThemeRoles;
+  }
+  interface ThemeOptions {
+    roles?: ThemeRoles;
+  }
+}
+
+export const FONT_FAMILY = '"Archivo", "Helvetica Neue", Arial, sans-serif';
+const ERROR_COLOR = '#EF4444';
+const SNACK_BAR_COLOR = '#1E3D68';
+
+function rolesOf(colors: ResolvedThemeColors): ThemeRoles {
+  const css = (c: ArgbColor) => AppColors.toCss(c);
+  return {
+    background: css(colors.background),
+    border: css(colors.border),
+    chip: css(colors.backgroundChip),
+    divider: css(colors.divider),
+    primary: css(colors.primary),
+    secondary: css(colors.primaryLight),
+    surface: css(colors.surface),
+    page: css(colors.backgroundAlt),
+    text: css(colors.textMain),
+    muted: css(colors.textMuted),
+  };
+}
+
+function buildTheme(colors: ResolvedThemeColors): Theme {
+  const r = rolesOf(colors);
+  const wideButton = {
+    minHeight: 48,
+    width: '100%',
+    borderRadius: 12,
+    fontSize: 15,
+    fontWeight: 600,
+    textTransform: 'none' as const,
+  };
+  return createTheme({
+    roles: r,
+    palette: {
+      mode: 'dark',
+      primary: { main: r.primary, contrastText: '#FFFFFF' },
+      secondary: { main: r.secondary },
+      error: { main: ERROR_COLOR },
+      background: { default: r.page, paper: r.surface },
+      text: { primary: r.text, secondary: r.muted },
+      divider: r.divider,
+    },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      h5: { fontSize: 24, fontWeight: 600, color: r.text },
+      h6: { fontSize: 22, fontWeight: 600, color: r.text },
+      body1: { fontSize: 14, lineHeight: 1.4, color: r.text },
+      body2: { fontSize: 13, lineHeight: 1.4, color: r.muted },
+      button: { fontSize: 15, fontWeight: 600, textTransform: 'none' },
+    },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: r.page, color: r.text } },
+      },
+      MuiBackdrop: { styleOverrides: { root: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: r.page, color: r.text, backgroundImage: 'none' } },
+      },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: r.surface } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { color: r.muted, '&.Mui-selected': { color: r.primary } } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: {
+          root: { backgroundColor: r.surface, backgroundImage: 'none', borderRadius: 12, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.54)' },
+        },
+      },
+      MuiFilledInput: {
+        styleOverrides: { root: { backgroundColor: r.page, borderRadius: 12 } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: r.page,
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: r.border },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: r.primary, borderWidth: 1.5 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: ERROR_COLOR, borderWidth: 1 },
+          },
+          input: { padding: '12px 14px' },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { color: r.text } } },
+      MuiButton: {
+        styleOverrides: {
+          contained: { ...wideButton, backgroundColor: r.primary, color: '#FFFFFF' },
+          outlined: { ...wideButton, borderColor: r.border, color: r.text },
+          text: { color: r.primary, fontWeight: 600, textTransform: 'none' },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: r.divider, borderBottomWidth: 1 } } },
+      MuiCheckbox: {
+        styleOverrides: {
+          root: { color: r.border, borderRadius: 4, '&.Mui-checked': { color: r.primary } },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: SNACK_BAR_COLOR, color: '#FFFFFF', fontWeight: 500, borderRadius: 10 },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 10 },
+          list: { fontSize: 14, color: r.text },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 16 } },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: {
+            '&.MuiDrawer-paperAnchorBottom': {
+              backgroundColor: '#000000',
+              backgroundImage: 'none',
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+            },
+          },
+        },
+      },
+    },
+  });
+}
+
+/** The client's one theme: dark, built from the service's colours or the fixed fallbacks. */
+export const AppTheme = {
+  dark(colors?: ResolvedThemeColors | null): Theme {
+    return buildTheme(colors ?? ResolvedThemeColors.fallback);
+  },
+};
