@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn } from '../../test/with_stand_in';
 import { authRepositoryProvider } from '../providers/repository_providers';
 import { AuthResultStatus } from './auth_result';
 import type { AuthRepository } from './auth_repository';
@@ -13,16 +14,10 @@ let standIn: TestStandIn;
 let h: ApiHarness;
 let repo: AuthRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+withStandIn((fixture) => ({ standIn, h } = fixture));
 
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
+beforeEach(() => {
   repo = h.store.get(authRepositoryProvider);
-  standIn.clearRecords();
 });
 
 const stored = (key: string) => h.secureStore.values.get(key);

@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { AppException } from '../../core/app_exception';
-import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { ApiHarness } from '../../test/api_harness';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn } from '../../test/with_stand_in';
 import { authRepositoryProvider, userRepositoryProvider } from '../providers/repository_providers';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-});
+withStandIn((fixture) => ({ standIn, h } = fixture));
 
 const signIn = () =>
   h.store.get(authRepositoryProvider).login('demo@quorvella.test', 'demo-password', false);

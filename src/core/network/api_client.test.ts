@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { authRepositoryProvider } from '../../auth/providers/repository_providers';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn } from '../../test/with_stand_in';
 import { ApiClient, ApiClientError } from './api_client';
 import { extractErrorMessage } from './error_text';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-  standIn.clearRecords();
-});
+withStandIn((fixture) => ({ standIn, h } = fixture));
 
 const last = () => standIn.records().at(-1);
 const requests = (path: string) => standIn.records().filter((r) => r.path === path);

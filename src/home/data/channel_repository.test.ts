@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { AppException } from '../../core/app_exception';
-import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { ApiHarness } from '../../test/api_harness';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn } from '../../test/with_stand_in';
 import { channelProvider, type ChannelState } from './channel_provider';
 import { channelRepositoryProvider, type ChannelContentRequest } from './channel_repository';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-  standIn.clearRecords();
-});
+withStandIn((fixture) => ({ standIn, h } = fixture));
 
 const repository = () => h.store.get(channelRepositoryProvider);
 const channelRecords = () => standIn.recordsFor('/api/v1/channel');

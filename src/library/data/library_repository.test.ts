@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { authRepositoryProvider } from '../../auth/providers/repository_providers';
-import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { ApiHarness } from '../../test/api_harness';
+import type { TestStandIn } from '../../test/stand_in';
+import { DEMO_EMAIL, withStandIn } from '../../test/with_stand_in';
 import { buildPage, libraryRepositoryProvider, type LibraryRepository } from './library_repository';
 
 describe('buildPage', () => {
@@ -55,18 +55,13 @@ describe('LibraryRepository against the service', () => {
   let h: ApiHarness;
   let library: LibraryRepository;
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-
-  beforeEach(async () => {
-    standIn.reset();
-    h = await makeApiHarness(standIn);
-    await h.store.get(authRepositoryProvider).login('demo@quorvella.test', 'demo-password', false);
-    library = h.store.get(libraryRepositoryProvider);
-    standIn.clearRecords();
-  });
+  withStandIn(
+    (fixture) => {
+      ({ standIn, h } = fixture);
+      library = h.store.get(libraryRepositoryProvider);
+    },
+    { signInAs: DEMO_EMAIL },
+  );
 
   const liked = { orderBy: 'likes.created_at', orderDir: 'desc' };
 

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { authRepositoryProvider } from '../../auth/providers/repository_providers';
 import { AppException } from '../../core/app_exception';
-import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { ApiHarness } from '../../test/api_harness';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn, DEMO_EMAIL } from '../../test/with_stand_in';
 import { artistRepositoryProvider } from './artist_repository';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-  await h.store.get(authRepositoryProvider).login('demo@quorvella.test', 'demo-password', false);
-  standIn.clearRecords();
-});
+withStandIn((fixture) => ({ standIn, h } = fixture), { signInAs: DEMO_EMAIL });
 
 const repository = () => h.store.get(artistRepositoryProvider);
 

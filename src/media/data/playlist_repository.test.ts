@@ -1,31 +1,22 @@
 // @vitest-environment node
 import { AppException } from '../../core/app_exception';
 import { ApiClientError } from '../../core/network/api_client';
-import { authRepositoryProvider } from '../../auth/providers/repository_providers';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { TestStandIn } from '../../test/stand_in';
+import { DEMO_EMAIL, signIn, withStandIn } from '../../test/with_stand_in';
 import { playlistRepositoryProvider, type PlaylistRepository } from './playlist_repository';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
 let playlists: PlaylistRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-const signIn = async (harness: ApiHarness, email = 'demo@quorvella.test') => {
-  await harness.store.get(authRepositoryProvider).login(email, 'demo-password', false);
-  return harness.store.get(playlistRepositoryProvider);
-};
-
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-  playlists = await signIn(h);
-  standIn.clearRecords();
-});
+withStandIn(
+  (fixture) => {
+    ({ standIn, h } = fixture);
+    playlists = h.store.get(playlistRepositoryProvider);
+  },
+  { signInAs: DEMO_EMAIL },
+);
 
 type Call = (r: PlaylistRepository) => Promise<unknown>;
 const form = { name: 'Closing Time', description: 'Last hour', public: false };
@@ -301,7 +292,9 @@ describe('PlaylistRepository editing', () => {
   });
 
   it('refuses creating without the right', async () => {
-    const listener = await signIn(await makeApiHarness(standIn), 'listener@quorvella.test');
+    const harness = await makeApiHarness(standIn);
+    await signIn(harness, 'listener@quorvella.test');
+    const listener = harness.store.get(playlistRepositoryProvider);
     await expect(listener.createPlaylist(form)).rejects.toThrow('This action is unauthorized.');
     await expect(listener.fetchPlaylist('8')).rejects.toThrow('This playlist is private.');
   });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { AppException } from '../../core/app_exception';
 import { ApiClientError } from '../../core/network/api_client';
-import { authRepositoryProvider } from '../../auth/providers/repository_providers';
-import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { ApiHarness } from '../../test/api_harness';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn, DEMO_EMAIL } from '../../test/with_stand_in';
 import type { ScheduleBody } from '../models/schedule';
 import { scheduleRepositoryProvider } from '../player_providers';
 import type { ScheduleRepository } from './schedule_repository';
@@ -20,17 +20,10 @@ const dated: ScheduleBody = {
   date: '2026-12-24 00:00:00',
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+withStandIn((fixture) => ({ standIn, h } = fixture), { signInAs: DEMO_EMAIL });
 
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-  await h.store.get(authRepositoryProvider).login('demo@quorvella.test', 'demo-password', false);
+beforeEach(() => {
   schedules = h.store.get(scheduleRepositoryProvider);
-  standIn.clearRecords();
 });
 
 describe('ScheduleRepository requests', () => {

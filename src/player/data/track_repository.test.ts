@@ -3,7 +3,8 @@ import { AppException } from '../../core/app_exception';
 import { ApiClientError } from '../../core/network/api_client';
 import { authRepositoryProvider } from '../../auth/providers/repository_providers';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn, DEMO_EMAIL } from '../../test/with_stand_in';
 import { trackRepositoryProvider } from '../player_providers';
 import type { TrackRepository } from './track_repository';
 
@@ -11,17 +12,10 @@ let standIn: TestStandIn;
 let h: ApiHarness;
 let tracks: TrackRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+withStandIn((fixture) => ({ standIn, h } = fixture), { signInAs: DEMO_EMAIL });
 
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
-  await h.store.get(authRepositoryProvider).login('demo@quorvella.test', 'demo-password', false);
+beforeEach(() => {
   tracks = h.store.get(trackRepositoryProvider);
-  standIn.clearRecords();
 });
 
 describe('TrackRepository requests', () => {
