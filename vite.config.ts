@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 
 // The end-to-end build adds the test pages under e2e/pages; the production build has none.
 const e2ePages: Record<string, string> =
-  process.env.QUORVELLA_E2E_PAGES === '1' ? { audio: 'e2e/pages/audio.html' } : {};
+  process.env.QUORVELLA_E2E_PAGES === '1'
+    ? { audio: 'e2e/pages/audio.html', player: 'e2e/pages/player.html' }
+    : {};
 
 export default defineConfig({
   plugins: [react()],

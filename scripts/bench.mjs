@@ -1,11 +1,14 @@
+/* global document */
 // Compares the built client with a bare Vite React page, both served by the stand-in: the gzip
-// size of the JavaScript each page loads and its first contentful paint in chromium (median of
+// size of the JavaScript each page loads, its first contentful paint, and how soon the sign-in
+// form (guest) and the signed-in frame (stored session) are usable, in chromium (median of
 // several runs). Not part of `npm test`: timings depend on the machine.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchPlayer } from './bench_player.mjs';
 import { ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -13,11 +16,12 @@ const out = join(root, 'build', `bench-${process.pid}`);
 const vite = join(root, 'node_modules/.bin/vite');
 
 /** Builds with Vite, waiting while another build of the project holds Vite's lock. */
-function build(args) {
+function build(args, env = {}) {
   for (let attempt = 0; attempt < 20; attempt++) {
     const result = spawnSync(vite, ['build', '--logLevel', 'warn', ...args], {
       cwd: root,
       encoding: 'utf8',
+      env: { ...process.env, ...env },
     });
     if (result.status === 0) return;
     const output = `${result.stdout}${result.stderr}`;
@@ -69,6 +73,62 @@ async function measure(browser, url) {
   return { bytes, fcp };
 }
 
+/** Milliseconds from the start of navigation until the page's `ready` test first holds. */
+async function timeToReady(page, url, ready) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 20_000 });
+  await handle.dispose();
+  return page.evaluate(() => performance.now());
+}
+
+const READY = {
+  baseline: () => document.querySelector('#root p') !== null,
+  signInForm: () => {
+    const email = document.querySelector('input[type="email"], input[name="email"]');
+    const button = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Continue',
+    );
+    return email !== null && !email.disabled && button !== undefined && !button.disabled;
+  },
+  signedIn: () => document.querySelector('[data-testid="signed-in-frame"]') !== null,
+};
+
+/** Cold loads of a page in fresh contexts, until it is usable. */
+async function coldReady(browser, url, ready) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    times.push(await timeToReady(await context.newPage(), url, ready));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Loads with a stored session: one sign-in, then each run opens the client afresh. */
+async function signedInReady(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${url}login`);
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.waitForSelector('[data-testid="signed-in-frame"]');
+  await page.close();
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const next = await context.newPage();
+    times.push(await timeToReady(next, url, READY.signedIn));
+    await next.close();
+  }
+  await context.close();
+  return median(times);
+}
+
+const DEMO = {
+  email: 'demo@quorvella.test',
+  password: process.env.STAND_IN_DEMO_PASSWORD ?? 'demo-password',
+};
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -78,7 +138,8 @@ function median(values) {
 const clientDir = join(out, 'client');
 const baselineDir = join(out, 'baseline');
 console.log('Building the client and the baseline page...');
-build(['--outDir', clientDir, '--emptyOutDir']);
+// With the player's test page beside the client; the pages measured below do not load it.
+build(['--outDir', clientDir, '--emptyOutDir'], { QUORVELLA_E2E_PAGES: '1' });
 build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baselineDir, '--emptyOutDir']);
 
 const servers = [];
@@ -103,6 +164,9 @@ try {
     };
   }
   const { client, baseline } = results;
+  const baselineReady = await coldReady(browser, targets.baseline.url, READY.baseline);
+  const guestReady = await coldReady(browser, `${targets.client.url}login`, READY.signInForm);
+  const storedReady = await signedInReady(browser, targets.client.url);
   const row = (label, a, b, unit) =>
     `${label.padEnd(40)}${`${a.toFixed(1)} ${unit}`.padStart(12)}${`${b.toFixed(1)} ${unit}`.padStart(12)}${(a / b).toFixed(2).padStart(8)}`;
   console.log(
@@ -110,6 +174,21 @@ try {
   );
   console.log(row('JavaScript loaded (gzip)', client.kib, baseline.kib, 'KiB'));
   console.log(row(`First contentful paint (median of ${RUNS})`, client.fcp, baseline.fcp, 'ms'));
+  console.log(row('Sign-in form usable, guest (cold)', guestReady, baselineReady, 'ms'));
+  console.log(row('Signed-in frame, stored session', storedReady, baselineReady, 'ms'));
+  console.log('(baseline for the last two: the bare page showing its content, cold)');
+
+  const player = await benchPlayer(browser, targets.client.url, targets.baseline.url, RUNS, median);
+  console.log(
+    row('setQueue to first playing event', player.firstPlaying, player.bareFirstPlaying, 'ms'),
+  );
+  console.log('(baseline: one bare audio element playing the same file)');
+  console.log(
+    `Cross-fade, page visible: trigger to incoming playing ${player.gap.toFixed(0)} ms, fade ${player.fadeVisible.toFixed(0)} ms (4200 ms wanted)`,
+  );
+  console.log(
+    `Cross-fade, page hidden (1 s timers): trigger to incoming playing ${player.gapHidden.toFixed(0)} ms, fade ${player.fadeHidden.toFixed(0)} ms`,
+  );
 } finally {
   await browser.close();
   for (const server of servers) server.stop();

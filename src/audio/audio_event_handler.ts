@@ -1,7 +1,11 @@
 import { atom } from 'jotai';
 import type { AudioPlayerState, Unsubscribe } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
-import { audioPlayerPoolProvider, type AudioPlayerPool, type PlayerIndex } from './audio_player_pool';
+import {
+  audioPlayerPoolProvider,
+  type AudioPlayerPool,
+  type PlayerIndex,
+} from './audio_player_pool';
 import type { AudioCallbacks } from './audio_types';
 
 /** Turns both players' events into the callbacks; only the active player's reach them. */

@@ -2,7 +2,11 @@ import { atom } from 'jotai';
 import { AudioInterruptedError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
 import { audioEventHandlerProvider, type AudioEventHandler } from './audio_event_handler';
-import { audioPlayerPoolProvider, type AudioPlayerPool, type PlayerIndex } from './audio_player_pool';
+import {
+  audioPlayerPoolProvider,
+  type AudioPlayerPool,
+  type PlayerIndex,
+} from './audio_player_pool';
 import type { AudioCallbacks } from './audio_types';
 
 /** Transport of the players: the active one unless an index is given. Positions in ms. */

@@ -52,7 +52,7 @@ export interface AudioPlayerFactory {
 }
 
 /** The listeners of one kind of player event. */
-export class Listeners<T> {
+class Listeners<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
   add(listener: (value: T) => void): Unsubscribe {
@@ -74,4 +74,28 @@ export function positionInterval(duration: number | undefined): number {
 export function clampVolume(volume: number): number {
   if (Number.isNaN(volume)) return 0;
   return Math.min(1, Math.max(0, volume));
+}
+
+/** The four event streams of a player, for implementations to emit into. */
+export abstract class AudioPlayerEvents {
+  protected readonly stateListeners = new Listeners<AudioPlayerState>();
+  protected readonly positionListeners = new Listeners<number>();
+  protected readonly speedListeners = new Listeners<number>();
+  protected readonly indexListeners = new Listeners<number | undefined>();
+
+  onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe {
+    return this.stateListeners.add(listener);
+  }
+
+  onPosition(listener: (position: number) => void): Unsubscribe {
+    return this.positionListeners.add(listener);
+  }
+
+  onSpeed(listener: (speed: number) => void): Unsubscribe {
+    return this.speedListeners.add(listener);
+  }
+
+  onCurrentIndex(listener: (index: number | undefined) => void): Unsubscribe {
+    return this.indexListeners.add(listener);
+  }
 }

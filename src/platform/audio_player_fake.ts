@@ -1,6 +1,6 @@
 import {
   AudioInterruptedError,
-  Listeners,
+  AudioPlayerEvents,
   clampVolume,
   positionInterval,
   type AudioPlayer,
@@ -26,7 +26,7 @@ const DEFAULT_DURATION = 180_000;
  * on from its position, reports positions at the real rate, completes at the duration and
  * records every volume it is given.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   /** Every volume set, in order. */
   readonly volumes: number[] = [];
   /** Every URL opened, in order. */
@@ -41,15 +41,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   private ownVolume = 1;
   private basePosition = 0;
   private runningSince: number | undefined;
-  private pendingOpen: { reject: (error: Error) => void; timer?: ReturnType<typeof setTimeout> } | undefined;
+  private pendingOpen:
+    { reject: (error: Error) => void; timer?: ReturnType<typeof setTimeout> } | undefined;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly stateListeners = new Listeners<AudioPlayerState>();
-  private readonly positionListeners = new Listeners<number>();
-  private readonly speedListeners = new Listeners<number>();
-  private readonly indexListeners = new Listeners<number | undefined>();
 
-  constructor(private readonly sources: ReadonlyMap<string, FakeSource> = new Map()) {}
+  constructor(private readonly sources: ReadonlyMap<string, FakeSource> = new Map()) {
+    super();
+  }
 
   get state(): AudioPlayerState {
     return this.current;
@@ -57,7 +56,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   get position(): number {
     const since = this.runningSince;
-    const position = since === undefined ? this.basePosition : this.basePosition + Date.now() - since;
+    const position =
+      since === undefined ? this.basePosition : this.basePosition + Date.now() - since;
     return Math.trunc(this.length === undefined ? position : Math.min(position, this.length));
   }
 
@@ -85,24 +85,24 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.basePosition = 0;
     this.opened.push(url);
     this.setState('loading', false);
-    const spec = this.sources.get(url) ?? {};
+    const known = this.sources.get(url) ?? {};
     return new Promise<void>((resolve, reject) => {
       const pending: NonNullable<FakeAudioPlayer['pendingOpen']> = { reject };
       const settle = () => {
         if (this.pendingOpen !== pending) return;
         this.pendingOpen = undefined;
-        if (spec.error) {
+        if (known.error) {
           this.setState('idle', false);
-          reject(spec.error);
+          reject(known.error);
           return;
         }
-        this.length = spec.duration ?? DEFAULT_DURATION;
+        this.length = known.duration ?? DEFAULT_DURATION;
         this.indexListeners.emit(0);
         this.setState('ready', this.current.playing);
         resolve();
       };
       this.pendingOpen = pending;
-      if (spec.openDelay) pending.timer = setTimeout(settle, spec.openDelay);
+      if (known.openDelay) pending.timer = setTimeout(settle, known.openDelay);
       else queueMicrotask(settle);
     });
   }
@@ -149,22 +149,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     setTimeout(() => this.setState('ready', this.current.playing), ms);
   }
 
-  onStateChange(listener: (state: AudioPlayerState) => void) {
-    return this.stateListeners.add(listener);
-  }
-
-  onPosition(listener: (position: number) => void) {
-    return this.positionListeners.add(listener);
-  }
-
-  onSpeed(listener: (speed: number) => void) {
-    return this.speedListeners.add(listener);
-  }
-
-  onCurrentIndex(listener: (index: number | undefined) => void) {
-    return this.indexListeners.add(listener);
-  }
-
   private setState(processingState: ProcessingState, playing: boolean): void {
     const changed =
       this.current.processingState !== processingState || this.current.playing !== playing;
@@ -180,11 +164,14 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.positionTimer = setInterval(() => {
       if (this.sendsPositions) this.positionListeners.emit(this.position);
     }, positionInterval(this.length));
-    this.endTimer = setTimeout(() => {
-      this.halt();
-      this.basePosition = this.length ?? this.basePosition;
-      if (this.sendsCompletion) this.setState('completed', false);
-    }, Math.max(0, this.length - this.basePosition));
+    this.endTimer = setTimeout(
+      () => {
+        this.halt();
+        this.basePosition = this.length ?? this.basePosition;
+        if (this.sendsCompletion) this.setState('completed', false);
+      },
+      Math.max(0, this.length - this.basePosition),
+    );
   }
 
   private halt(): void {

@@ -1,6 +1,6 @@
 import {
   AudioInterruptedError,
-  Listeners,
+  AudioPlayerEvents,
   clampVolume,
   positionInterval,
   type AudioPlayer,
@@ -19,19 +19,17 @@ const HAVE_FUTURE_DATA = 3;
  * An audio player on one `HTMLAudioElement`, for the browser and the Android WebView. The
  * element offers none of the buffer tuning of a native player; it buffers ahead by itself.
  */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   private current: AudioPlayerState = { processingState: 'idle', playing: false };
   private url: string | undefined;
   private pendingOpen: PendingOpen | undefined;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly stateListeners = new Listeners<AudioPlayerState>();
-  private readonly positionListeners = new Listeners<number>();
-  private readonly speedListeners = new Listeners<number>();
-  private readonly indexListeners = new Listeners<number | undefined>();
 
   constructor(private readonly element: HTMLAudioElement = new Audio()) {
+    super();
     element.preload = 'auto';
-    for (const type of ELEMENT_EVENTS) element.addEventListener(type, () => this.onElementEvent(type));
+    for (const type of ELEMENT_EVENTS)
+      element.addEventListener(type, () => this.onElementEvent(type));
   }
 
   get state(): AudioPlayerState {
@@ -75,6 +73,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
       if (error instanceof DOMException && error.name === 'AbortError') {
         throw new AudioInterruptedError();
       }
+      // A refused start (no user gesture yet) leaves the element paused: say so, even unchanged.
+      this.setState(this.current.processingState, false, true);
       throw error;
     }
   }
@@ -112,22 +112,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async setVolume(volume: number): Promise<void> {
     // The element throws outside 0..1.
     this.element.volume = clampVolume(volume);
-  }
-
-  onStateChange(listener: (state: AudioPlayerState) => void) {
-    return this.stateListeners.add(listener);
-  }
-
-  onPosition(listener: (position: number) => void) {
-    return this.positionListeners.add(listener);
-  }
-
-  onSpeed(listener: (speed: number) => void) {
-    return this.speedListeners.add(listener);
-  }
-
-  onCurrentIndex(listener: (index: number | undefined) => void) {
-    return this.indexListeners.add(listener);
   }
 
   /** The one place where the element's events become processing states and the playing flag. */
@@ -176,13 +160,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
-  private setState(processingState: ProcessingState, playing: boolean): void {
+  private setState(processingState: ProcessingState, playing: boolean, always = false): void {
     const running = playing && processingState !== 'completed' && processingState !== 'idle';
     if (running && this.positionTimer === undefined) this.restartPositionTimer();
     if (!running) this.stopPositionTimer();
-    if (this.current.processingState === processingState && this.current.playing === playing) {
-      return;
-    }
+    const same =
+      this.current.processingState === processingState && this.current.playing === playing;
+    if (same && !always) return;
     this.current = { processingState, playing };
     this.stateListeners.emit(this.current);
   }

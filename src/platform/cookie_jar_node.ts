@@ -13,6 +13,9 @@ const FILE = 'cookies.json';
 export class NodeCookieJar implements CookieJar {
   readonly setsHeaders = true;
 
+  /** Writes run one after another, so two replies that set cookies never share the temp file. */
+  private saved: Promise<void> = Promise.resolve();
+
   private constructor(
     private readonly jar: ToughJar,
     private readonly file: string,
@@ -37,6 +40,11 @@ export class NodeCookieJar implements CookieJar {
   async store(url: string, setCookie: string[]): Promise<void> {
     if (setCookie.length === 0) return;
     for (const line of setCookie) await this.jar.setCookie(line, url, { ignoreError: true });
+    this.saved = this.saved.catch(() => undefined).then(() => this.save());
+    await this.saved;
+  }
+
+  private async save(): Promise<void> {
     const temp = `${this.file}.tmp`;
     await writeFile(temp, JSON.stringify(await this.jar.serialize()));
     await rename(temp, this.file);

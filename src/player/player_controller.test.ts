@@ -1,27 +1,15 @@
-import { PlayerDriver } from './player_controller_driver';
-import type { RepeatMode } from './models/repeat_mode';
+import type { Track } from './models/track';
+import { playerStory, type PlayerDriver } from './player_controller_driver';
 
+const story = playerStory();
 let driver: PlayerDriver;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 15, 42) });
-  driver = new PlayerDriver();
-  await driver.settle();
-});
-
-afterEach(() => {
-  driver.dispose();
-  vi.useRealTimers();
+beforeEach(() => {
+  driver = story.driver;
 });
 
 /** Cross-fade off, so tracks end by the end check; most stories want plain track ends. */
 function withoutCrossfade() {
   driver.controller.setCrossFadeEnabled(false);
-}
-
-async function setRepeat(mode: RepeatMode) {
-  while (driver.state.repeatMode !== mode) driver.controller.toggleRepeat();
-  await driver.settle();
 }
 
 describe('playing a queue', () => {
@@ -77,6 +65,26 @@ describe('playing a queue', () => {
     ]);
   });
 
+  it('writes signed stream URLs to the log without their query', async () => {
+    await driver.controller.setQueue([
+      driver.track(1, { src: 'https://cdn.test/1.mp3?sig=secret#t' }),
+    ]);
+    expect(driver.lines('player')).toContain(
+      '[player] loading track #1 "Track 1" on player 0, src=https://cdn.test/1.mp3',
+    );
+    expect(driver.lines().join('\n')).not.toContain('secret');
+  });
+
+  it('shows a stalled stream as buffering until it plays on', async () => {
+    await driver.controller.setQueue(driver.trackList(1));
+    driver.player(0).stall(1_500);
+    await driver.settle();
+    expect(driver.state).toMatchObject({ isBuffering: true, isPlaying: true });
+    await driver.advance(1_500);
+    expect(driver.state.isBuffering).toBe(false);
+    expect(driver.player(0).isRunning).toBe(true);
+  });
+
   it('clamps a start index beyond the end to the last track', async () => {
     await driver.controller.setQueue(driver.trackList(3), { startIndex: 9 });
     expect(driver.state.currentIndex).toBe(2);
@@ -122,7 +130,7 @@ describe('playing a queue', () => {
 describe('tracks without a stream URL', () => {
   it('are fetched again, and their streams go into the queue as it is by then', async () => {
     const playable = driver.track(1, { src: null });
-    let resolve!: (value: import('./models/track').Track) => void;
+    let resolve!: (value: Track) => void;
     driver.tracks.replies.set(1, new Promise((r) => (resolve = r)));
     const loading = driver.controller.setQueue([playable, driver.track(2)]);
     await driver.settle();
@@ -201,7 +209,7 @@ describe('next, previous and the end of a track', () => {
     '$action from $from with repeat $mode: index $index, playing $playing, reloaded $reloaded',
     async ({ mode, from, action, index, playing, reloaded }) => {
       withoutCrossfade();
-      await setRepeat(mode);
+      await driver.setRepeat(mode);
       await driver.controller.setQueue(driver.trackList(3), { startIndex: from });
       await driver.advance(30_000);
       const active = driver.player(driver.activeIndex);
@@ -222,7 +230,7 @@ describe('next, previous and the end of a track', () => {
 
   it('stops the service when the queue ends without repeat', async () => {
     withoutCrossfade();
-    await setRepeat('off');
+    await driver.setRepeat('off');
     await driver.controller.setQueue(driver.trackList(1));
     await driver.advance(181_000);
     expect(driver.state.isPlaying).toBe(false);

@@ -7,7 +7,7 @@ import { AudioInterruptedError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
 import type { ScheduleRepository } from './data/schedule_repository';
 import type { TrackRepository } from './data/track_repository';
-import { dueSchedulePlaylistId, isoWeekday } from './data/due_schedule';
+import { getDueSchedulePlaylistId, isoWeekday } from './data/due_schedule';
 import { QueueStore } from './data/queue_store';
 import { Ramp, crossfadeLevel, fadeInLevel, fadeOutLevel } from './fade_ramps';
 import type { Playlist } from './models/playlist';
@@ -628,8 +628,13 @@ export class PlayerController {
   /** The player's own end: handled once per track, and never for a track still being opened. */
   private onCompleted(): void {
     if (this._endHandled || this._isLoadingTrack) return;
+    this.endTrack();
+  }
+
+  /** Runs the end handling, marked as done for the current track; nobody waits for it. */
+  private endTrack(): void {
     this._endHandled = true;
-    void this.handleEnded();
+    this.handleEnded().catch((error: unknown) => log(`end of track failed: ${String(error)}`));
   }
 
   private onPosition(): void {
@@ -670,7 +675,7 @@ export class PlayerController {
     }
     const { currentIndex, queue, repeatMode } = state;
     if (repeatMode === 'one') {
-      void this.restartCurrent();
+      await this.restartCurrent();
     } else if (currentIndex < queue.length - 1) {
       await this.playAt(currentIndex + 1);
     } else if (repeatMode === 'all') {
@@ -709,8 +714,7 @@ export class PlayerController {
     const { isPlaying, duration } = this.current;
     if (this._endHandled || this._crossFadeEnabled || this._isCrossfading) return;
     if (!isPlaying || duration <= 0 || position < duration - END_LOOKAHEAD_MS) return;
-    this._endHandled = true;
-    void this.handleEnded();
+    this.endTrack();
   }
 
   private armEndOfTrackTimer(): void {
@@ -721,13 +725,10 @@ export class PlayerController {
     if (position < duration) {
       this._endOfTrackTimer = setTimeout(() => {
         this._endOfTrackTimer = undefined;
-        if (this._endHandled || !this.current.isPlaying) return;
-        this._endHandled = true;
-        void this.handleEnded();
+        if (!this._endHandled && this.current.isPlaying) this.endTrack();
       }, duration - position);
     } else if (!this._endHandled) {
-      this._endHandled = true;
-      void this.handleEnded();
+      this.endTrack();
     }
   }
 
@@ -776,7 +777,8 @@ export class PlayerController {
 
   private async startCrossfade(): Promise<void> {
     const { currentIndex, queue, repeatMode } = this.current;
-    const nextIndex = repeatMode === 'one' ? undefined : followingIndex(currentIndex, queue.length, repeatMode);
+    const nextIndex =
+      repeatMode === 'one' ? undefined : followingIndex(currentIndex, queue.length, repeatMode);
     const track = nextIndex === undefined ? undefined : queue[nextIndex];
     if (nextIndex === undefined || !track) {
       this._crossfadeTriggered = false;
@@ -814,6 +816,8 @@ export class PlayerController {
     if (generation !== this.crossfadeGeneration) return;
     this.audio.play(b);
     this.audio.pool.activePlayerIndex = b;
+    // The incoming track's end is its own, whatever happened to the fading one's.
+    this._endHandled = false;
     this.update({ currentIndex: nextIndex, isPlaying: true, position: 0 });
     this._crossfadeTimer?.cancel();
     this._crossfadeTimer = new Ramp(
@@ -916,7 +920,7 @@ export class PlayerController {
       const now = new Date();
       const minute = String(now.getMinutes()).padStart(2, '0');
       slog(`checking at ${now.getHours()}:${minute} (day=${isoWeekday(now)})`);
-      const id = await dueSchedulePlaylistId(this.deps.scheduleRepository);
+      const id = await getDueSchedulePlaylistId(this.deps.scheduleRepository);
       if (id === undefined) {
         slog('no due schedule found');
         return;
@@ -940,7 +944,11 @@ export class PlayerController {
         await this.appendBehindCurrent(currentTrack, tracks, name, id);
         return;
       }
-      await this.setQueue(tracks, { startIndex: 0, playingFrom: name, playingFromId: `playlist.${id}` });
+      await this.setQueue(tracks, {
+        startIndex: 0,
+        playingFrom: name,
+        playingFromId: `playlist.${id}`,
+      });
       this._lastSchedulePlaylistId = id;
       slog('setQueue complete, playback started');
     } catch (error) {
@@ -961,8 +969,8 @@ export class PlayerController {
     await this.abandonCrossfade();
     this._crossfadeTriggered = false;
     this._endHandled = false;
-    this._nextPreloaded = false;
-    this._preloadedSource = undefined;
+    // Also drops a preload still under way, so that the playlist's first track is preloaded.
+    this.forgetPreload();
     this.queueTouched = true;
     this.replace(
       this.current.copyWith({ queue, currentIndex: 0 }).withPlayingFrom(name, `playlist.${id}`),

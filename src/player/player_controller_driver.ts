@@ -12,11 +12,12 @@ import { foregroundServiceHostProvider } from '../platform/foreground_service';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import { logConsole } from '../platform/log_console';
 import { FakeSecureStore } from '../platform/secure_store_fake';
+import type { RepeatMode } from './models/repeat_mode';
 import type { Schedule } from './models/schedule';
 import { Track } from './models/track';
 import { PlayerController } from './player_controller';
 
-export interface TrackSpec {
+export interface TrackOptions {
   /** Milliseconds; 180 s when not given. */
   duration?: number;
   crossFadeAt?: number;
@@ -105,26 +106,32 @@ export class PlayerDriver {
   }
 
   /** A track whose stream the fake players know. */
-  track(id: number, spec: TrackSpec = {}): Track {
-    const src = spec.src === null ? undefined : (spec.src ?? `https://media.test/tracks/${id}.mp3`);
+  track(id: number, options: TrackOptions = {}): Track {
+    const src =
+      options.src === null ? undefined : (options.src ?? `https://media.test/tracks/${id}.mp3`);
     if (src) {
       this.players.define(src, {
-        duration: spec.duration ?? 180_000,
-        openDelay: spec.openDelay,
-        error: spec.openError,
+        duration: options.duration ?? 180_000,
+        openDelay: options.openDelay,
+        error: options.openError,
       });
     }
     return new Track({
       id,
       name: `Track ${id}`,
       src,
-      duration: spec.duration ?? 180_000,
-      crossFadeAt: spec.crossFadeAt,
+      duration: options.duration ?? 180_000,
+      crossFadeAt: options.crossFadeAt,
     });
   }
 
-  trackList(count: number, spec: TrackSpec = {}): Track[] {
-    return Array.from({ length: count }, (_, i) => this.track(i + 1, spec));
+  trackList(count: number, options: TrackOptions = {}): Track[] {
+    return Array.from({ length: count }, (_, i) => this.track(i + 1, options));
+  }
+
+  async setRepeat(mode: RepeatMode): Promise<void> {
+    while (this.state.repeatMode !== mode) this.controller.toggleRepeat();
+    await this.settle();
   }
 
   /** Lets the fake clock run, with every promise settled on the way. */
@@ -162,4 +169,38 @@ export class PlayerDriver {
   dispose(): void {
     this.controller.dispose();
   }
+}
+
+/** Monday 21 December 2026, 10:15:42, local time: the clock every story starts on. */
+export const STORY_START = new Date(2026, 11, 21, 10, 15, 42);
+
+/**
+ * Gives every test of the calling file a fresh driver on the fake clock at `STORY_START`,
+ * settled after its stored queue was read; `restart` makes a new one over the same store.
+ */
+export interface PlayerStory {
+  readonly driver: PlayerDriver;
+  restart(secureStore?: FakeSecureStore): Promise<PlayerDriver>;
+}
+
+export function playerStory(options: DriverOptions = {}): PlayerStory {
+  const story: { driver: PlayerDriver } & Pick<PlayerStory, 'restart'> = {
+    driver: undefined as unknown as PlayerDriver,
+    async restart(secureStore: FakeSecureStore = story.driver.secureStore): Promise<PlayerDriver> {
+      story.driver.dispose();
+      story.driver = new PlayerDriver({ ...options, secureStore });
+      await story.driver.settle();
+      return story.driver;
+    },
+  };
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: STORY_START });
+    story.driver = new PlayerDriver(options);
+    await story.driver.settle();
+  });
+  afterEach(() => {
+    story.driver.dispose();
+    vi.useRealTimers();
+  });
+  return story;
 }

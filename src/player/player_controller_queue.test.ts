@@ -1,24 +1,15 @@
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { Playlist } from './models/playlist';
-import { PlayerDriver } from './player_controller_driver';
+import { playerStory, type PlayerDriver } from './player_controller_driver';
 
+const story = playerStory();
 let driver: PlayerDriver;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 15, 42) });
-  driver = new PlayerDriver();
-  await driver.settle();
+beforeEach(() => {
+  driver = story.driver;
 });
 
-afterEach(() => {
-  driver.dispose();
-  vi.useRealTimers();
-});
-
-async function restart(secureStore: FakeSecureStore = driver.secureStore) {
-  driver.dispose();
-  driver = new PlayerDriver({ secureStore });
-  await driver.settle();
+async function restart(secureStore?: FakeSecureStore) {
+  driver = await story.restart(secureStore);
 }
 
 describe('queue edits', () => {
@@ -59,7 +50,11 @@ describe('queue edits', () => {
     driver.controller.toggleShuffle();
     vi.spyOn(Math, 'random').mockReturnValue(0);
     const current = driver.state.currentTrack?.id;
-    await driver.controller.addTracksToQueueNext([driver.track(7), driver.track(8), driver.track(9)]);
+    await driver.controller.addTracksToQueueNext([
+      driver.track(7),
+      driver.track(8),
+      driver.track(9),
+    ]);
     expect(driver.queueIds().slice(0, 4)).toEqual([current, 8, 9, 7]);
     await driver.controller.addTracksToQueueLast([driver.track(10), driver.track(11)]);
     expect(driver.queueIds().slice(-2)).toEqual([11, 10]);
@@ -149,6 +144,7 @@ describe('the stored queue', () => {
     await driver.controller.addToQueueLast(driver.track(1));
     await driver.controller.playAt(0);
     await driver.settle();
+    expect(driver.host.running).toBe(true);
     expect(driver.tracks.plays).toEqual([
       { id: 1, queueId: 'playlist.3' },
       { id: 1, queueId: undefined },

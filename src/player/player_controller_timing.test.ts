@@ -1,23 +1,10 @@
-import type { RepeatMode } from './models/repeat_mode';
-import { PlayerDriver } from './player_controller_driver';
+import { playerStory, type PlayerDriver } from './player_controller_driver';
 
+const story = playerStory();
 let driver: PlayerDriver;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 15, 42) });
-  driver = new PlayerDriver();
-  await driver.settle();
+beforeEach(() => {
+  driver = story.driver;
 });
-
-afterEach(() => {
-  driver.dispose();
-  vi.useRealTimers();
-});
-
-async function setRepeat(mode: RepeatMode) {
-  while (driver.state.repeatMode !== mode) driver.controller.toggleRepeat();
-  await driver.settle();
-}
 
 /** Three tracks that cross-fade at 170 s; playing track 1 up to the cross-fade point. */
 async function playToCrossfade() {
@@ -73,27 +60,30 @@ describe('the cross-fade', () => {
   });
 
   it.each`
-    action              | incomingRuns
-    ${'pause'}          | ${false}
+    action               | incomingRuns
+    ${'pause'}           | ${false}
     ${'pause with fade'} | ${true}
-    ${'seek'}           | ${true}
-  `('is called off by $action: the fading player falls silent at once', async ({ action, incomingRuns }) => {
-    if (action === 'pause with fade') driver.controller.setFadeOutOnPause(true);
-    await playToCrossfade();
-    await volumesOverTicks(0, 5);
-    if (action === 'seek') await driver.controller.seek(30_000);
-    else await driver.controller.togglePlayPause();
-    await driver.settle();
+    ${'seek'}            | ${true}
+  `(
+    'is called off by $action: the fading player falls silent at once',
+    async ({ action, incomingRuns }) => {
+      if (action === 'pause with fade') driver.controller.setFadeOutOnPause(true);
+      await playToCrossfade();
+      await volumesOverTicks(0, 5);
+      if (action === 'seek') await driver.controller.seek(30_000);
+      else await driver.controller.togglePlayPause();
+      await driver.settle();
 
-    expect(driver.player(0).isRunning).toBe(false);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
-    expect(driver.player(1).isRunning).toBe(incomingRuns);
-    expect(driver.player(1).volume).toBe(1);
-    const silenced = driver.player(0).volumes.length;
-    await driver.advance(5_000);
-    expect(driver.player(0).volumes.length).toBe(silenced);
-    expect(driver.player(0).source).toBe('https://media.test/tracks/1.mp3');
-  });
+      expect(driver.player(0).isRunning).toBe(false);
+      expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+      expect(driver.player(1).isRunning).toBe(incomingRuns);
+      expect(driver.player(1).volume).toBe(1);
+      const silenced = driver.player(0).volumes.length;
+      await driver.advance(5_000);
+      expect(driver.player(0).volumes.length).toBe(silenced);
+      expect(driver.player(0).source).toBe('https://media.test/tracks/1.mp3');
+    },
+  );
 
   it('is called off by a new load, which plays on the active player', async () => {
     await playToCrossfade();
@@ -124,15 +114,20 @@ describe('the cross-fade', () => {
     ${'all'} | ${0}  | ${true}
     ${'off'} | ${2}  | ${false}
     ${'one'} | ${2}  | ${false}
-  `('on the last track with repeat $mode goes to $index (cross-fade: $crossfades)', async ({ mode, index, crossfades }) => {
-    await setRepeat(mode);
-    await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: 170_000 }), { startIndex: 2 });
-    await driver.advance(170_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(crossfades);
-    await driver.advance(11_000);
-    expect(driver.state.currentIndex).toBe(index);
-    expect(driver.state.isPlaying).toBe(mode !== 'off');
-  });
+  `(
+    'on the last track with repeat $mode goes to $index (cross-fade: $crossfades)',
+    async ({ mode, index, crossfades }) => {
+      await driver.setRepeat(mode);
+      await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: 170_000 }), {
+        startIndex: 2,
+      });
+      await driver.advance(170_000);
+      expect(driver.audio.pool.crossfadeInProgress).toBe(crossfades);
+      await driver.advance(11_000);
+      expect(driver.state.currentIndex).toBe(index);
+      expect(driver.state.isPlaying).toBe(mode !== 'off');
+    },
+  );
 
   it('loads a following track without a stream URL directly, fetching it first', async () => {
     const tracks = [driver.track(1, { crossFadeAt: 170_000 }), driver.track(2, { src: null })];
@@ -270,6 +265,16 @@ describe('the end of a track with cross-fade off', () => {
     await driver.advance(185_000);
     expect(driver.state.currentIndex).toBe(1);
     expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+  });
+
+  it('logs a following track that fails to open and stops', async () => {
+    await driver.controller.setQueue([
+      driver.track(1),
+      driver.track(2, { openError: new Error('404') }),
+    ]);
+    await driver.advance(180_000);
+    expect(driver.lines('player')).toContain('[player] end of track failed: Error: 404');
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: false });
   });
 
   it('is timed anew after a seek', async () => {

@@ -24,6 +24,7 @@ class RecordingPlayer implements SessionBoundPlayer {
     fadeOutOnPause: undefined as boolean | undefined,
     crossFade: undefined as boolean | undefined,
     mayPlay: undefined as boolean | undefined,
+    signedIn: undefined as boolean | undefined,
   };
   setFadeOutOnPause(enabled: boolean) {
     this.flags.fadeOutOnPause = enabled;
@@ -33,6 +34,9 @@ class RecordingPlayer implements SessionBoundPlayer {
   }
   setMayPlay(allowed: boolean) {
     this.flags.mayPlay = allowed;
+  }
+  setSignedIn(signedIn: boolean) {
+    this.flags.signedIn = signedIn;
   }
 }
 
@@ -56,6 +60,7 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: false,
       crossFade: true,
       mayPlay: true,
+      signedIn: false,
     });
 
     session.emit(
@@ -70,6 +75,7 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: true,
       crossFade: false,
       mayPlay: true,
+      signedIn: true,
     });
 
     session.emit(
@@ -79,6 +85,7 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: false,
       crossFade: true,
       mayPlay: false,
+      signedIn: true,
     });
 
     // Signed out: the guest role decides the right to play.
@@ -87,6 +94,7 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: false,
       crossFade: true,
       mayPlay: false,
+      signedIn: false,
     });
   });
 

@@ -26,7 +26,11 @@ export function indexAfterMove(from: number, to: number, current: number): numbe
 }
 
 /** The entry after `index`: wraps to 0 only with repeat all; absent at the end otherwise. */
-export function followingIndex(index: number, length: number, repeat: RepeatMode): number | undefined {
+export function followingIndex(
+  index: number,
+  length: number,
+  repeat: RepeatMode,
+): number | undefined {
   if (index < length - 1) return index + 1;
   return repeat === 'all' && length > 0 ? 0 : undefined;
 }

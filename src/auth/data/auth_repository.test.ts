@@ -213,6 +213,20 @@ describe('register', () => {
   });
 });
 
+describe('a refused reply in plain text', () => {
+  it.each([
+    ['login', '/api/v1/auth/login', () => repo.login(DEMO.email, DEMO.password, false)],
+    ['register', '/api/v1/auth/register', () => repo.register(registration)],
+    ['completeTwoFactor', '/api/v1/auth/two-factor-challenge', () => repo.completeTwoFactor('1')],
+  ])('%s gives the text as its message', async (_, path, call) => {
+    standIn.fail('POST', path, 429, 1, 'Too many attempts, wait a minute.');
+    expect(await call()).toMatchObject({
+      status: AuthResultStatus.failure,
+      message: 'Too many attempts, wait a minute.',
+    });
+  });
+});
+
 describe('e-mail requests', () => {
   it('completes quietly on a refused reply', async () => {
     await expect(repo.sendPasswordResetEmail('not-an-email')).resolves.toBeUndefined();

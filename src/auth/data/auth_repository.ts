@@ -78,7 +78,7 @@ export class AuthRepository {
       // user that was typed counts, never whoever else the session happens to hold.
       const current = await this.fetchBootstrap().catch(() => undefined);
       if (current?.user && sameEmail(current.user.email, email)) return AuthResult.success(current);
-      return AuthResult.failure(extractError(body) ?? fallback);
+      return AuthResult.failure(extractError(reply.data) ?? fallback);
     }
     if (body.two_factor === true) return AuthResult.needsTwoFactor;
     return this.startSession(body.bootstrapData ?? body.data ?? reply.data ?? {}, true);
@@ -97,7 +97,9 @@ export class AuthRepository {
     const reply = await this.signInRequest('auth/register', data, fallback);
     if (reply instanceof AuthResult) return reply;
     const body = bodyOf(reply);
-    if (!isSuccessStatus(reply.status)) return AuthResult.failure(extractError(body) ?? fallback);
+    if (!isSuccessStatus(reply.status)) {
+      return AuthResult.failure(extractError(reply.data) ?? fallback);
+    }
     const found = body.bootstrapData ?? body.data;
     if (found != null) return this.startSession(found, false);
     if (body.status === 'needs_email_verification') return AuthResult.needsEmailVerification;
@@ -112,7 +114,9 @@ export class AuthRepository {
     const reply = await this.signInRequest('auth/two-factor-challenge', data, fallback);
     if (reply instanceof AuthResult) return reply;
     const body = bodyOf(reply);
-    if (!isSuccessStatus(reply.status)) return AuthResult.failure(extractError(body) ?? fallback);
+    if (!isSuccessStatus(reply.status)) {
+      return AuthResult.failure(extractError(reply.data) ?? fallback);
+    }
     if (body.two_factor === true) return AuthResult.needsTwoFactor;
     const found = body.bootstrapData ?? body.data;
     if (found == null) return AuthResult.failure(tr('Two-factor challenge did not return session'));

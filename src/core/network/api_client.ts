@@ -166,6 +166,9 @@ export class ApiClient {
         data: request.data,
         headers,
         withCredentials: sameSite,
+        // The limit covers the whole exchange, so a form with files (sent slowly on a poor
+        // connection) gets none: there is a connect and a receive limit, never a send limit.
+        ...(request.data instanceof FormData && { timeout: 0 }),
       });
     } catch (error) {
       throw await this.failure(error, sent);

@@ -88,6 +88,11 @@ describe('ChannelRepository replies', () => {
     expect(sections.map((item) => item.name)).toContain('Top tracks');
   });
 
+  it('reads a reply without a channel object as the channel itself', async () => {
+    standIn.fail('GET', '/api/v1/channel/discover', 200, 1, { id: '8', name: 'Moods' });
+    expect(await repository().fetchChannel('discover')).toMatchObject({ id: 8, name: 'Moods' });
+  });
+
   it.each<[string, ChannelContentRequest, { count: number; hasMore: boolean; current?: number }]>([
     [
       'numbered pages',

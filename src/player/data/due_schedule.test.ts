@@ -1,7 +1,7 @@
 import { logConsole } from '../../platform/log_console';
 import { Schedule } from '../models/schedule';
 import {
-  dueSchedulePlaylistId,
+  getDueSchedulePlaylistId,
   findClosestSchedule,
   parseIsoDay,
   scheduleLag,
@@ -65,9 +65,11 @@ describe('the due schedule', () => {
   it('gives the playlist of the due schedule, or none', async () => {
     const now = at(21, 10, 5);
     const repository = (schedules: Schedule[]) => ({ fetchSchedules: async () => schedules });
-    expect(await dueSchedulePlaylistId(repository([weekly(1, [1], '10:01', 77)]), now)).toBe(77);
-    expect(await dueSchedulePlaylistId(repository([weekly(1, [2], '10:01')]), now)).toBeUndefined();
-    expect(await dueSchedulePlaylistId(repository([]), now)).toBeUndefined();
+    expect(await getDueSchedulePlaylistId(repository([weekly(1, [1], '10:01', 77)]), now)).toBe(77);
+    expect(
+      await getDueSchedulePlaylistId(repository([weekly(1, [2], '10:01')]), now),
+    ).toBeUndefined();
+    expect(await getDueSchedulePlaylistId(repository([]), now)).toBeUndefined();
   });
 
   it.each`

@@ -114,7 +114,7 @@ function zoneMinutes(zone: string): number {
 }
 
 /** The playlist of the schedule due now, or absent. */
-export async function dueSchedulePlaylistId(
+export async function getDueSchedulePlaylistId(
   repository: Pick<ScheduleRepository, 'fetchSchedules'>,
   now?: Date,
 ): Promise<number | undefined> {

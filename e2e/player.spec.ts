@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The real player controller over the browser's audio players and the stand-in's audio.
+test.describe('the player in chromium', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 1000, 'no layout involved: desktop only');
+
+  async function openPlayer(page: Page) {
+    await page.request.post('/__test/reset');
+    await page.goto('/e2e/pages/player.html');
+    await page.waitForFunction(() => window.playerTest !== undefined);
+    const status = await page.evaluate(() =>
+      window.playerTest.signIn('demo@quorvella.test', 'demo-password'),
+    );
+    expect(status).toBe('authenticated');
+  }
+
+  test('plays a queue, cross-fades into the next track and logs only the loaded one', async ({
+    page,
+    request,
+  }) => {
+    await openPlayer(page);
+    const first = await page.evaluate(async () => {
+      const t = window.playerTest;
+      const controller = t.start();
+      const tracks = await t.playlistTracks(1);
+      await controller.setQueue(tracks, { play: true, playingFromId: 'playlist.1' });
+      const track = controller.state.currentTrack!;
+      return { id: track.id, next: tracks[1]!.id, crossFadeAt: track.crossFadeAt! };
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.playerTest.controller().state.isPlaying))
+      .toBe(true);
+
+    // Jump to just before the cross-fade point and let it run.
+    await page.evaluate((at) => window.playerTest.controller().seek(at - 1500), first.crossFadeAt);
+    await expect
+      .poll(() => page.evaluate(() => window.playerTest.controller().state.currentTrack?.id), {
+        timeout: 15_000,
+      })
+      .toBe(first.next);
+    const result = await page.evaluate(async () => {
+      await new Promise((r) => setTimeout(r, 5000));
+      const t = window.playerTest;
+      const [a, b] = t.pool().players;
+      return {
+        playing: [a.state.playing, b.state.playing],
+        isPlaying: t.controller().state.isPlaying,
+        // When the incoming player started, and when the outgoing one stopped for good.
+        incomingStarted: t.events.find((e) => e.player === 1 && e.kind === 'playing')?.at,
+        outgoingStopped: t.events.findLast((e) => e.player === 0 && e.kind === 'paused')?.at,
+        crossfadeLog: t.log().filter((line) => line.startsWith('[Crossfade]')).length,
+      };
+    });
+    // One player fell silent, the other plays on; the incoming one started before the outgoing stopped.
+    expect(result.playing.filter(Boolean)).toHaveLength(1);
+    expect(result.isPlaying).toBe(true);
+    expect(result.incomingStarted).toBeLessThan(result.outgoingStopped ?? 0);
+    expect(result.crossfadeLog).toBeGreaterThan(0);
+
+    const records = (await (await request.get('/__test/records')).json()) as { path: string }[];
+    const logged = records.filter((r) => r.path.endsWith('/log')).map((r) => r.path);
+    expect(logged).toEqual([`/api/v1/tracks/plays/${first.id}/log`]);
+  });
+
+  test('pauses with a fade-out and resumes with a fade-in', async ({ page }) => {
+    await openPlayer(page);
+    await page.evaluate(async () => {
+      const t = window.playerTest;
+      const controller = t.start();
+      controller.setFadeOutOnPause(true);
+      await controller.setQueue(await t.playlistTracks(1), { play: true });
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.playerTest.controller().state.isPlaying))
+      .toBe(true);
+    const fade = await page.evaluate(async () => {
+      const t = window.playerTest;
+      const element = t.pool().activePlayer;
+      const volumes: number[] = [];
+      const sample = setInterval(() => volumes.push(element.volume), 100);
+      const started = performance.now();
+      await t.controller().togglePlayPause();
+      while (element.state.playing && performance.now() - started < 8000) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      clearInterval(sample);
+      return { took: performance.now() - started, volumes, playing: element.state.playing };
+    });
+    expect(fade.playing).toBe(false);
+    expect(fade.took).toBeGreaterThan(3500);
+    const falling = fade.volumes.filter((v) => v > 0 && v < 1);
+    expect(falling.length).toBeGreaterThan(5);
+    expect(fade.volumes).toEqual([...fade.volumes].sort((a, b) => b - a));
+
+    await page.evaluate(() => window.playerTest.controller().togglePlayPause());
+    await expect
+      .poll(() => page.evaluate(() => window.playerTest.pool().activePlayer.volume), {
+        timeout: 8000,
+      })
+      .toBe(1);
+  });
+});

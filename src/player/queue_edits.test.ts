@@ -1,0 +1,78 @@
+import {
+  clampIndex,
+  followingIndex,
+  indexAfterMove,
+  indexAfterRemove,
+  insertAt,
+  insertNextPosition,
+  moveEntry,
+  shuffled,
+} from './queue_edits';
+
+describe('queue index arithmetic', () => {
+  it.each`
+    index | length | clamped
+    ${-1} | ${3}   | ${0}
+    ${1}  | ${3}   | ${1}
+    ${9}  | ${3}   | ${2}
+    ${4}  | ${0}   | ${0}
+  `('clamps $index into $length entries as $clamped', ({ index, length, clamped }) => {
+    expect(clampIndex(index, length)).toBe(clamped);
+  });
+
+  it.each`
+    length | current | position
+    ${0}   | ${0}    | ${0}
+    ${3}   | ${0}    | ${1}
+    ${3}   | ${2}    | ${3}
+  `(
+    'inserts next at $position (length $length, current $current)',
+    ({ length, current, position }) => {
+      expect(insertNextPosition(length, current)).toBe(position);
+    },
+  );
+
+  it.each`
+    removed | current | newLength | next
+    ${0}    | ${2}    | ${3}      | ${1}
+    ${0}    | ${0}    | ${2}      | ${0}
+    ${3}    | ${3}    | ${3}      | ${2}
+    ${1}    | ${1}    | ${3}      | ${1}
+    ${3}    | ${1}    | ${3}      | ${1}
+  `(
+    'removing $removed with current $current gives $next',
+    ({ removed, current, newLength, next }) => {
+      expect(indexAfterRemove(removed, current, newLength)).toBe(next);
+    },
+  );
+
+  it.each`
+    from | to   | current | next
+    ${0} | ${3} | ${2}    | ${1}
+    ${2} | ${0} | ${2}    | ${0}
+    ${3} | ${1} | ${2}    | ${3}
+    ${3} | ${2} | ${2}    | ${3}
+    ${0} | ${1} | ${2}    | ${2}
+    ${3} | ${4} | ${2}    | ${2}
+  `('moving $from to $to with current $current gives $next', ({ from, to, current, next }) => {
+    expect(indexAfterMove(from, to, current)).toBe(next);
+  });
+
+  it.each`
+    index | repeat   | next
+    ${0}  | ${'off'} | ${1}
+    ${2}  | ${'off'} | ${undefined}
+    ${2}  | ${'one'} | ${undefined}
+    ${2}  | ${'all'} | ${0}
+  `('follows $index with $next (repeat $repeat, 3 entries)', ({ index, repeat, next }) => {
+    expect(followingIndex(index, 3, repeat)).toBe(next);
+  });
+
+  it('builds new lists and leaves the given one alone', () => {
+    const list = Object.freeze(['a', 'b', 'c', 'd']);
+    expect(insertAt(list, 1, ['x', 'y'])).toEqual(['a', 'x', 'y', 'b', 'c', 'd']);
+    expect(moveEntry(list, 0, 3)).toEqual(['b', 'c', 'd', 'a']);
+    const mixed = shuffled(list, () => 0.99);
+    expect([...mixed].sort()).toEqual([...list]);
+  });
+});
