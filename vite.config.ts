@@ -14,7 +14,9 @@ export default defineConfig({
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    rolldownOptions: { input: { main: 'index.html', ...e2ePages } },
+    rolldownOptions: {
+      input: { main: 'index.html', ...e2ePages },
+    },
   },
   test: {
     globals: true,

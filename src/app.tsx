@@ -8,6 +8,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, type PointerEvent } from 'react';
 import { RouterProvider } from 'react-router';
 import { routerProvider } from './app_router';
+import { AuthStatus } from './auth/application/auth_state';
 import type { BootstrapData } from './auth/models/bootstrap_data';
 import { useAuthController, useAuthState } from './auth/providers/auth_providers';
 import { localeProvider } from './i18n/locale_provider';
@@ -17,9 +18,14 @@ import { ResolvedThemeColors } from './theme/resolved_theme_colors';
 import { LogConsoleHost } from './widgets/log_console_screen';
 import { SnackBarMessenger } from './widgets/root_messenger';
 
-/** Theme changes fade over 200 ms. */
+/** The page takes the theme's page colour; theme changes fade over 200 ms. */
 const themeTransition = (
-  <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+  <GlobalStyles
+    styles={(theme) => ({
+      'html, body, #root': { backgroundColor: theme.palette.background.default },
+      body: { transition: 'background-color 200ms linear, color 200ms linear' },
+    })}
+  />
 );
 
 function Splash() {
@@ -42,7 +48,8 @@ function themeFor(data: BootstrapData | undefined): Theme {
 /** The standard controls' own texts follow the UI language where they have it. */
 const CONTROL_TEXTS: Record<string, typeof enUS> = { en: enUS, nl: nlNL };
 
-const FOCUSABLE = 'input, textarea, select, button, a[href], [contenteditable], [role="button"], [tabindex]';
+const FOCUSABLE =
+  'input, textarea, select, button, a[href], [contenteditable], [role="button"], [tabindex]';
 
 /** A tap that no control takes removes the focus from the field that holds it, closing the keyboard. */
 function releaseFocus(event: PointerEvent) {
@@ -88,6 +95,6 @@ export function QuorvellaApp() {
     followLanguage();
     return controller.subscribe(followLanguage);
   }, [controller, store]);
-  if (state.status === 'loading' && !state.bootstrap) return <Splash />;
+  if (state.status === AuthStatus.loading && !state.bootstrap) return <Splash />;
   return <RoutedApp bootstrap={state.bootstrap} />;
 }

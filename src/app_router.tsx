@@ -1,8 +1,16 @@
 import Box from '@mui/material/Box';
-import { atom } from 'jotai';
 import { useAtomValue } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { useEffect } from 'react';
-import { createBrowserRouter, Navigate, Outlet, replace, useLocation, useRouteError, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  Navigate,
+  Outlet,
+  replace,
+  useLocation,
+  useRouteError,
+  type RouteObject,
+} from 'react-router';
 import { AppErrorView } from './app_error_view';
 import type { AuthController } from './auth/application/auth_controller';
 import { authControllerProvider } from './auth/providers/auth_providers';
@@ -29,7 +37,7 @@ function WebViewRoute() {
 /** The signed-in area's frame until the root shell comes. */
 function SignedInFrame() {
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="signed-in-frame" sx={{ minHeight: '100dvh' }}>
       <Outlet />
     </Box>
   );
@@ -58,6 +66,8 @@ export function appRoutes(controller: AuthController): RouteObject[] {
         return target ? replace(target) : null;
       },
       shouldRevalidate: () => true,
+      // The loader answers at once; there is nothing to show before it.
+      HydrateFallback: () => null,
       element: <Outlet />,
       errorElement: <RouteErrorView />,
       children: [
@@ -98,4 +108,6 @@ export function createAppRouter(
 }
 
 /** The one router of the run, made once the root view leaves its splash. */
-export const routerProvider = atom((get) => createAppRouter(get(authControllerProvider)));
+export const routerProvider = atomWithDefault<AppRouter>((get) =>
+  createAppRouter(get(authControllerProvider)),
+);

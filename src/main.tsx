@@ -1,10 +1,64 @@
+import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
-import { ApiClient, apiClientProvider } from './core/network/api_client';
+import { QuorvellaApp } from './app';
+import { AppErrorView } from './app_error_view';
+import { AppConfig } from './config/app_config';
+import {
+  BuiltInSettingsError,
+  readBuiltInSettings,
+  validateBuiltInSettings,
+} from './config/built_in_settings';
+import { secureStorageProvider } from './core/storage/secure_storage';
 import { createAppStore } from './core/store';
+import { playlistRepositoryProvider } from './media/data/playlist_repository';
+import { schedulePlaylistSourceProvider } from './player/player_providers';
+import { LocalizationStore } from './i18n/localization_store';
+import { probeMediaStorage } from './media_storage_probe';
+import { audioSessionProvider, MUSIC_SESSION } from './platform/audio_session';
+import { crashReporterProvider } from './platform/crash_reporter';
+import { installGlobalErrorHandler } from './platform/crash_reporter_error_handler';
+import { logConsole } from './platform/log_console';
 
-// Start-up comes with the session; until then the client only opens its connection.
-const store = createAppStore();
-void store.get(apiClientProvider).then((client: ApiClient) =>
-  client.get('bootstrap-data', { queryParameters: { lang: 'en' } }),
-);
-createRoot(document.getElementById('root')!).render(<p>Quorvella</p>);
+async function main(): Promise<void> {
+  const settings = readBuiltInSettings(import.meta.env, window.location.origin);
+  const problems = validateBuiltInSettings(settings);
+  if (problems.length > 0) throw new BuiltInSettingsError(problems);
+  AppConfig.init(settings);
+
+  // The one store of the run; React and the services share it.
+  const store = createAppStore();
+  // The player reads a due schedule's playlist through the catalogue's repository.
+  store.set(schedulePlaylistSourceProvider, store.get(playlistRepositoryProvider));
+
+  // The stored language is in place before the first frame. A store that cannot be read
+  // leaves the platform's language; the session brings the service's lines.
+  try {
+    await LocalizationStore.init(store.get(secureStorageProvider));
+  } catch (error) {
+    logConsole.log('i18n', `Restoring the language failed: ${String(error)}`);
+  }
+
+  try {
+    await store.get(audioSessionProvider).configure(MUSIC_SESSION);
+  } catch (error) {
+    logConsole.log('AudioSession', `Configuring the audio session failed: ${String(error)}`);
+  }
+
+  // The popup check runs before the crash-report client's own handlers, so it must come first.
+  installGlobalErrorHandler(window, logConsole);
+  const reporter = store.get(crashReporterProvider);
+  await reporter.start(AppConfig.crashReportEndpoint);
+  const { RootView } = reporter;
+
+  createRoot(document.getElementById('root')!).render(
+    <RootView fallback={<AppErrorView />}>
+      <Provider store={store}>
+        <QuorvellaApp />
+      </Provider>
+    </RootView>,
+  );
+
+  void probeMediaStorage(AppConfig.mediaStorageBaseUrl, reporter);
+}
+
+void main();

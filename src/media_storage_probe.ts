@@ -20,6 +20,8 @@ export async function probeMediaStorage(
       timestamp: Date.now(),
     });
   } catch (error) {
-    reporter.captureMessage(`CDN unreachable: ${error instanceof Error ? error.message : String(error)}`);
+    reporter.captureMessage(
+      `CDN unreachable: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }

@@ -28,7 +28,9 @@ export function HomePlaceholder() {
       <Typography component="p" sx={{ py: 3 }} data-testid="route-placeholder">
         /
       </Typography>
-      {me.state === 'hasData' && me.data && <Typography data-testid="signed-in-user">{me.data.displayName}</Typography>}
+      {me.state === 'hasData' && me.data && (
+        <Typography data-testid="signed-in-user">{me.data.displayName}</Typography>
+      )}
     </AppShell>
   );
 }

@@ -5,7 +5,8 @@ import { routeRedirect } from './route_redirect';
 const { loading, error, authenticated, unauthenticated, needsTwoFactor } = AuthStatus;
 
 function state(status: AuthStatus, permissions?: string[]): AuthState {
-  const payload = permissions && BootstrapData.fromDynamic({ user: { id: 7, email: 'x@y.z', permissions } });
+  const payload =
+    permissions && BootstrapData.fromDynamic({ user: { id: 7, email: 'x@y.z', permissions } });
   return AuthState.of(status, payload);
 }
 

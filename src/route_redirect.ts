@@ -1,7 +1,7 @@
 import { AuthStatus, type AuthState } from './auth/application/auth_state';
 import { hasPermission } from './auth/permissions';
 
-export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/forgot-password', '/two-factor'];
+const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/forgot-password', '/two-factor'];
 
 const TRACK_GUARDED_PREFIXES = ['/item/track/', '/item/artist/', '/item/album/'];
 
@@ -18,7 +18,11 @@ export function routeRedirect(state: AuthState, path: string): string | null {
     case AuthStatus.authenticated:
       if (SIGN_IN_PATHS.includes(path)) return '/';
       if (path === '/search' && !hasPermission(state, 'search.use')) return '/';
-      if (TRACK_GUARDED_PREFIXES.some((p) => path.startsWith(p)) && !hasPermission(state, 'tracks.play')) return '/';
+      if (
+        TRACK_GUARDED_PREFIXES.some((p) => path.startsWith(p)) &&
+        !hasPermission(state, 'tracks.play')
+      )
+        return '/';
       return null;
     case AuthStatus.needsTwoFactor:
       if (path !== '/two-factor') return '/two-factor';

@@ -31,7 +31,7 @@ describe('built-in settings', () => {
     expect(settings).toEqual({
       siteBaseUrl: 'http://localhost:8080/',
       mediaStorageBaseUrl: 'http://localhost:8080/media/',
-      crashReportEndpoint: 'http://quorvella-public-key@localhost:8080/1',
+      crashReportEndpoint: 'http://quorvellapublickey@localhost:8080/1',
       adminPortalUrl: 'http://localhost:8080/admin',
       logConsoleAccessCode: '2580',
     });

@@ -19,7 +19,7 @@ export interface BuiltInSettingsEnv {
 export const DEFAULT_LOG_CONSOLE_ACCESS_CODE = '2580';
 
 /** The stand-in service's crash-report project, reached on the origin that serves the client. */
-const STAND_IN_CRASH_PROJECT = 'quorvella-public-key@{host}/1';
+const STAND_IN_CRASH_PROJECT = 'quorvellapublickey@{host}/1';
 
 /**
  * Reads the settings from the build's variables. Without a variable, a setting points at the

@@ -29,4 +29,6 @@ export interface CrashReporter {
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void;
 }
 
-export const crashReporterProvider = atomWithDefault<CrashReporter>(() => new SentryCrashReporter());
+export const crashReporterProvider = atomWithDefault<CrashReporter>(
+  () => new SentryCrashReporter(),
+);

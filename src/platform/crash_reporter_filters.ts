@@ -7,7 +7,8 @@ const SECRET_HEADERS = ['authorization', 'cookie', 'set-cookie', 'x-xsrf-token',
 const LAYOUT_LOOP = 'ResizeObserver loop';
 
 /** Chromium's, WebKit's and Firefox's wording of a property read on null or undefined. */
-const NULL_DEREFERENCE = /Cannot read propert(y|ies) of (null|undefined)|(null|undefined) is not an object|is (null|undefined)$/i;
+const NULL_DEREFERENCE =
+  /Cannot read propert(y|ies) of (null|undefined)|(null|undefined) is not an object|is (null|undefined)$/i;
 
 /** Frames of the popup positioning code (MUI's popper and popover). */
 const POPUP_POSITIONING = /popper|popover/i;
@@ -26,7 +27,10 @@ function isPopupFrame(frame: StackFrame): boolean {
  * Whether an uncaught error is a null dereference raised while a popup positions itself against
  * an anchor that has already gone (a menu closing as its page changes). Harmless to the user.
  */
-export function isPopupPositioningNullError(message: string | undefined, stack: string | undefined): boolean {
+export function isPopupPositioningNullError(
+  message: string | undefined,
+  stack: string | undefined,
+): boolean {
   return isNullDereference(message) && POPUP_POSITIONING.test(stack ?? '');
 }
 
@@ -46,7 +50,8 @@ function scrubData(data: Record<string, unknown>): Record<string, unknown> {
   const clean: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
     if (SECRET_HEADERS.includes(key.toLowerCase())) continue;
-    if (typeof value === 'string' && ['url', 'from', 'to'].includes(key)) clean[key] = withoutQuery(value);
+    if (typeof value === 'string' && ['url', 'from', 'to'].includes(key))
+      clean[key] = withoutQuery(value);
     else if (key.toLowerCase().endsWith('headers') && isRecord(value))
       clean[key] = withoutSecretHeaders(value as Record<string, string>);
     else clean[key] = value;

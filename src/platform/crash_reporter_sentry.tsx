@@ -22,13 +22,17 @@ export class SentryCrashReporter implements CrashReporter {
       profileLifecycle: 'trace',
       replaysSessionSampleRate: 0.1,
       replaysOnErrorSampleRate: 1.0,
-      integrations: [Sentry.browserTracingIntegration()],
+      // Without the SDK's own try/catch around timers and listeners, uncaught errors reach the
+      // page's error event, where the app's handler sees them first.
+      integrations: (defaults) =>
+        defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
       beforeSend: beforeSendCrashEvent,
       beforeBreadcrumb: scrubBreadcrumb,
     });
-    // Session replay and profiling are heavy; they follow once the first frames are out.
+    // Tracing, session replay and profiling are heavy; they follow once the first frames are out.
     void import('./crash_reporter_lazy').then(
-      ({ lazyIntegrations }) => lazyIntegrations().forEach((integration) => Sentry.addIntegration(integration)),
+      ({ lazyIntegrations }) =>
+        lazyIntegrations().forEach((integration) => Sentry.addIntegration(integration)),
       () => undefined,
     );
   }

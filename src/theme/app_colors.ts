@@ -24,7 +24,10 @@ function parseRgb(text: string | null | undefined): ArgbColor | undefined {
 }
 
 /** As {@link parseRgb}, with the given opacity (0 to 1) as alpha. */
-function parseRgbWithOpacity(text: string | null | undefined, opacity: number): ArgbColor | undefined {
+function parseRgbWithOpacity(
+  text: string | null | undefined,
+  opacity: number,
+): ArgbColor | undefined {
   const color = parseRgb(text);
   if (color === undefined) return undefined;
   return withAlpha(color, Math.round(opacity * 255));

@@ -82,7 +82,9 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
       MuiBackdrop: { styleOverrides: { root: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: r.page, color: r.text, backgroundImage: 'none' } },
+        styleOverrides: {
+          root: { backgroundColor: r.page, color: r.text, backgroundImage: 'none' },
+        },
       },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: r.surface } } },
       MuiBottomNavigationAction: {
@@ -91,7 +93,12 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: {
-          root: { backgroundColor: r.surface, backgroundImage: 'none', borderRadius: 12, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.54)' },
+          root: {
+            backgroundColor: r.surface,
+            backgroundImage: 'none',
+            borderRadius: 12,
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.54)',
+          },
         },
       },
       MuiFilledInput: {
@@ -103,13 +110,27 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
             backgroundColor: r.page,
             borderRadius: 12,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: r.border },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: r.primary, borderWidth: 1.5 },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: ERROR_COLOR, borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: r.primary,
+              borderWidth: 1.5,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+              borderColor: ERROR_COLOR,
+              borderWidth: 1,
+            },
           },
           input: { padding: '12px 14px' },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: r.text } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { color: r.text },
+          // Lines the resting label up with the text inside the field's 12 px inset.
+          outlined: {
+            '&:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 12px) scale(1)' },
+          },
+        },
+      },
       MuiButton: {
         styleOverrides: {
           contained: { ...wideButton, backgroundColor: r.primary, color: '#FFFFFF' },
@@ -125,7 +146,12 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
       },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { backgroundColor: SNACK_BAR_COLOR, color: '#FFFFFF', fontWeight: 500, borderRadius: 10 },
+          root: {
+            backgroundColor: SNACK_BAR_COLOR,
+            color: '#FFFFFF',
+            fontWeight: 500,
+            borderRadius: 10,
+          },
         },
       },
       MuiMenu: {
@@ -135,7 +161,9 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 16 } },
+        styleOverrides: {
+          paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 16 },
+        },
       },
       MuiDrawer: {
         styleOverrides: {

@@ -12,8 +12,17 @@ describe('ResolvedThemeColors.fromThemeValues', () => {
     ['four-number primary', { '--be-primary': '16 185 129 1' }, { primary: 0xff689f38 }],
     [
       'background feeds surface too',
-      { '--be-background': '1 2 3', '--be-background-alt': '4 5 6', '--be-background-chip': '7 8 9' },
-      { background: 0xff010203, surface: 0xff010203, backgroundAlt: 0xff040506, backgroundChip: 0xff070809 },
+      {
+        '--be-background': '1 2 3',
+        '--be-background-alt': '4 5 6',
+        '--be-background-chip': '7 8 9',
+      },
+      {
+        background: 0xff010203,
+        surface: 0xff010203,
+        backgroundAlt: 0xff040506,
+        backgroundChip: 0xff070809,
+      },
     ],
     [
       'foreground with every opacity',
@@ -50,7 +59,9 @@ describe('AppTheme.dark', () => {
   });
 
   it('takes the resolved colours', () => {
-    const theme = AppTheme.dark(ResolvedThemeColors.fromThemeValues({ '--be-primary': '16 185 129' }));
+    const theme = AppTheme.dark(
+      ResolvedThemeColors.fromThemeValues({ '--be-primary': '16 185 129' }),
+    );
     expect(theme.palette.primary.main).toBe('rgb(16, 185, 129)');
     expect(theme.roles.primary).toBe('rgb(16, 185, 129)');
   });

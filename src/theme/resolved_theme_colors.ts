@@ -47,13 +47,15 @@ export class ResolvedThemeColors {
   );
 
   static fromThemeValues(values: Readonly<Record<string, string>>): ResolvedThemeColors {
-    const value = (key: string): string | undefined => (Object.hasOwn(values, key) ? values[key] : undefined);
+    const value = (key: string): string | undefined =>
+      Object.hasOwn(values, key) ? values[key] : undefined;
     const foreground = value('--be-foreground-base');
     const mainOpacity = readPercent(value('--be-text-main-opacity'));
     const mutedOpacity = readPercent(value('--be-text-muted-opacity'));
     const dividerOpacity = readPercent(value('--be-divider-opacity'));
 
-    const rgb = (key: string, fallback: ArgbColor): ArgbColor => AppColors.parseRgb(value(key)) ?? fallback;
+    const rgb = (key: string, fallback: ArgbColor): ArgbColor =>
+      AppColors.parseRgb(value(key)) ?? fallback;
     const faded = (opacity: number | undefined, fallback: ArgbColor): ArgbColor =>
       (foreground !== undefined && opacity !== undefined
         ? AppColors.parseRgbWithOpacity(foreground, opacity)

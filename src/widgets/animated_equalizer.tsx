@@ -9,11 +9,22 @@ const PERIOD_MS = 800;
  */
 export function equalizerBarHeights(t: number, height: number, barCount: number): number[] {
   const low = height * 0.3;
-  return Array.from({ length: barCount }, (_, i) => low + (height - low) * ((1 + Math.sin(2 * Math.PI * (t + 0.3 * i))) / 2));
+  return Array.from(
+    { length: barCount },
+    (_, i) => low + (height - low) * ((1 + Math.sin(2 * Math.PI * (t + 0.3 * i))) / 2),
+  );
 }
 
 /** The small moving bars shown while a playlist plays. */
-export function AnimatedEqualizer({ color, height = 15, barCount = 3 }: { color: string; height?: number; barCount?: number }) {
+export function AnimatedEqualizer({
+  color,
+  height = 15,
+  barCount = 3,
+}: {
+  color: string;
+  height?: number;
+  barCount?: number;
+}) {
   const bars = useRef<(HTMLSpanElement | null)[]>([]);
   const barWidth = height / 6;
 
@@ -33,7 +44,11 @@ export function AnimatedEqualizer({ color, height = 15, barCount = 3 }: { color:
   }, [height, barCount]);
 
   return (
-    <Box component="span" aria-hidden sx={{ display: 'inline-flex', alignItems: 'flex-end', height, gap: `${barWidth / 2}px` }}>
+    <Box
+      component="span"
+      aria-hidden
+      sx={{ display: 'inline-flex', alignItems: 'flex-end', height, gap: `${barWidth / 2}px` }}
+    >
       {equalizerBarHeights(0, height, barCount).map((h, i) => (
         <Box
           component="span"
@@ -41,7 +56,12 @@ export function AnimatedEqualizer({ color, height = 15, barCount = 3 }: { color:
           ref={(el: HTMLSpanElement | null) => {
             bars.current[i] = el;
           }}
-          sx={{ width: barWidth, height: h, borderRadius: `${barWidth / 2}px`, backgroundColor: color }}
+          sx={{
+            width: barWidth,
+            height: h,
+            borderRadius: `${barWidth / 2}px`,
+            backgroundColor: color,
+          }}
         />
       ))}
     </Box>

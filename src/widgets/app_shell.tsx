@@ -28,7 +28,14 @@ export interface AppShellProps {
  * under the root shell's bottom bars with room to scroll clear; on desktop the root shell's top
  * bar takes the title's role and its player bar sits below every page, so no bottom strip here.
  */
-export function AppShell({ children, title, actions, useResponsiveBody = true, horizontalPadding = 0, bottom }: AppShellProps) {
+export function AppShell({
+  children,
+  title,
+  actions,
+  useResponsiveBody = true,
+  horizontalPadding = 0,
+  bottom,
+}: AppShellProps) {
   const desktop = useIsDesktop();
   const content = useResponsiveBody ? (
     <ResponsiveBody horizontalPadding={horizontalPadding}>{children}</ResponsiveBody>

@@ -25,12 +25,25 @@ function LogLines() {
     (onChange) => logConsole.subscribe(onChange),
     () => logConsole.snapshot(),
   );
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => end.current?.scrollIntoView({ block: 'end' }), [lines]);
+  const view = useRef<HTMLPreElement>(null);
+  // The newest line is at the bottom; keep it in sight.
+  useEffect(() => {
+    if (view.current) view.current.scrollTop = view.current.scrollHeight;
+  }, [lines]);
   return (
-    <Box component="pre" sx={{ m: 0, p: 2, flex: 1, overflow: 'auto', fontSize: 12, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+    <Box
+      component="pre"
+      sx={{
+        m: 0,
+        p: 2,
+        flex: 1,
+        overflow: 'auto',
+        fontSize: 12,
+        lineHeight: 1.5,
+        whiteSpace: 'pre-wrap',
+      }}
+    >
       {lines.join('\n')}
-      <div ref={end} />
     </Box>
   );
 }
@@ -44,7 +57,19 @@ function AccessCodeForm({ onUnlock }: { onUnlock: () => void }) {
     else setWrong(true);
   };
   return (
-    <Box component="form" onSubmit={submit} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 360, mx: 'auto', width: '100%' }}>
+    <Box
+      component="form"
+      onSubmit={submit}
+      sx={{
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        maxWidth: 360,
+        mx: 'auto',
+        width: '100%',
+      }}
+    >
       <TextField
         label={tr('Access code')}
         type="password"

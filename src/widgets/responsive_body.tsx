@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { useScreenSize } from './screen_size';
 
 /** Content widths by the width available to the page, widest first. */
 const CONTENT_WIDTHS: readonly (readonly [from: number, width: number])[] = [
@@ -22,20 +23,27 @@ export function sidePadding(screenWidth: number, horizontalPadding: number): num
 // The available width is the page's own box (beside navigation and queue panel on desktop), so
 // the widths follow container queries rather than the window.
 const widthQueries = Object.fromEntries(
-  [...CONTENT_WIDTHS].reverse().map(([from, width]) => [`@container (min-width: ${from}px)`, { maxWidth: width }]),
+  [...CONTENT_WIDTHS]
+    .reverse()
+    .map(([from, width]) => [`@container (min-width: ${from}px)`, { maxWidth: width }]),
 );
 
 /** Limits the page's content width on wide windows and centres it at the top. */
-export function ResponsiveBody({ children, horizontalPadding = 0 }: { children: ReactNode; horizontalPadding?: number }) {
+export function ResponsiveBody({
+  children,
+  horizontalPadding = 0,
+}: {
+  children: ReactNode;
+  horizontalPadding?: number;
+}) {
+  const { width } = useScreenSize();
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>
       <Box
-        data-testid="responsive-body"
         sx={{
           boxSizing: 'content-box',
           mx: 'auto',
-          px: `${horizontalPadding}px`,
-          '@media (min-width: 900px)': { px: '16px' },
+          px: `${sidePadding(width, horizontalPadding)}px`,
           ...widthQueries,
         }}
       >

@@ -46,9 +46,12 @@ function QueuedSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () => void
       message={bar.message}
       autoHideDuration={bar.duration ?? DEFAULT_DURATION}
       onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
-      slotProps={{ transition: { onExited: onDone }, content: { sx: { width: '100%', minWidth: 0 } } }}
+      slotProps={{
+        transition: { onExited: onDone },
+        content: { sx: { width: '100%', minWidth: 0 } },
+      }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={narrow ? { left: 8, right: 8, transform: 'none' } : { width: 360 }}
+      sx={narrow ? { left: 0, right: 0, transform: 'none' } : { width: 360 }}
       action={
         bar.action && (
           <Button
@@ -72,9 +75,18 @@ function QueuedSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () => void
  * A snack-bar messenger: one bar at a time, the others wait their turn. The root one is also
  * reached by {@link showRootSnackBar}.
  */
-export function SnackBarMessenger({ children, root = false }: { children: ReactNode; root?: boolean }) {
+export function SnackBarMessenger({
+  children,
+  root = false,
+}: {
+  children: ReactNode;
+  root?: boolean;
+}) {
   const [queue, setQueue] = useState<{ key: number; bar: SnackBarSpec }[]>([]);
-  const show = useCallback<ShowSnackBar>((bar) => setQueue((q) => [...q, { key: nextKey++, bar }]), []);
+  const show = useCallback<ShowSnackBar>(
+    (bar) => setQueue((q) => [...q, { key: nextKey++, bar }]),
+    [],
+  );
   useEffect(() => {
     if (!root) return undefined;
     rootShow = show;
@@ -87,7 +99,11 @@ export function SnackBarMessenger({ children, root = false }: { children: ReactN
     <MessengerContext.Provider value={show}>
       {children}
       {current && (
-        <QueuedSnackBar key={current.key} bar={current.bar} onDone={() => setQueue((q) => q.slice(1))} />
+        <QueuedSnackBar
+          key={current.key}
+          bar={current.bar}
+          onDone={() => setQueue((q) => q.slice(1))}
+        />
       )}
     </MessengerContext.Provider>
   );

@@ -30,10 +30,13 @@ export function registerStatic(app: StandInApp, distDir: string | undefined): vo
       const cache = file.includes(`${sep}assets${sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      return c.body(body, 200, {
+      const headers: Record<string, string> = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': cache,
-      });
+      };
+      // The crash-report client's profiler needs the page to allow JS self-profiling.
+      if (extname(file) === '.html') headers['document-policy'] = 'js-profiling';
+      return c.body(body, 200, headers);
     } catch {
       return c.text('The client is not built yet: run "npm run build".', 404);
     }

@@ -1,5 +1,6 @@
 import type { ServiceContext, StandInApp } from '../context';
 import { register as auth } from './auth';
+import { register as branding } from './branding';
 import { register as media } from './media';
 import { register as tracks } from './tracks';
 import { register as playlists } from './playlists';
@@ -16,6 +17,8 @@ export type Module = (app: StandInApp, ctx: ServiceContext) => void;
 /** Every feature area of the stand-in, one line each. */
 export const modules: Module[] = [
   auth,
+  // Before media: its /storage/<kind>/<file> route would answer the logos' paths first.
+  branding,
   media,
   tracks,
   playlists,

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { AuthRepository } from '../data/auth_repository';
-import type { BootstrapData } from '../models/bootstrap_data';
+import { BootstrapData } from '../models/bootstrap_data';
+import { User } from '../models/user';
+import { FakeSessionRepository } from './session_repository_fake';
 import { LocalizationStore } from '../../i18n/localization_store';
 import { ApiClient } from '../../core/network/api_client';
 import { crashReporterProvider } from '../../platform/crash_reporter';
@@ -26,7 +28,10 @@ beforeEach(() => {
   LocalizationStore.update('en', {});
 });
 
-function until(controller: AuthController, test: (state: AuthState) => boolean): Promise<AuthState> {
+function until(
+  controller: AuthController,
+  test: (state: AuthState) => boolean,
+): Promise<AuthState> {
   return new Promise((resolve) => {
     if (test(controller.state)) return resolve(controller.state);
     const stop = controller.subscribe((state) => {
@@ -83,14 +88,17 @@ describe('loading the session', () => {
     if (expected === AuthStatus.error) expect(state.error).toMatch(/^Failed to load session: /);
   });
 
-  it.each([403, 503])('keeps the stored payload when the fresh fetch answers %i', async (status) => {
-    const store = await signedInStore();
-    standIn.fail('GET', '/api/v1/bootstrap-data', status);
-    const { state } = await session(store);
-    expect(state.status).toBe(AuthStatus.authenticated);
-    expect(state.user?.email).toBe(DEMO.email);
-    expect(state.error).toBeUndefined();
-  });
+  it.each([403, 503])(
+    'keeps the stored payload when the fresh fetch answers %i',
+    async (status) => {
+      const store = await signedInStore();
+      standIn.fail('GET', '/api/v1/bootstrap-data', status);
+      const { state } = await session(store);
+      expect(state.status).toBe(AuthStatus.authenticated);
+      expect(state.user?.email).toBe(DEMO.email);
+      expect(state.error).toBeUndefined();
+    },
+  );
 });
 
 describe('signing in', () => {
@@ -252,5 +260,50 @@ describe('a start-up fetch that completes after a newer session change', () => {
     });
     expect(controller.state).toBe(signedOut);
     expect(await harness.storage.readAccessToken()).toBeNull();
+  });
+});
+
+describe('against an in-memory service', () => {
+  async function controllerWith(repository: FakeSessionRepository) {
+    const controller = new AuthController(
+      repository,
+      { clearAccessToken: async () => {} },
+      new FakeCrashReporter(),
+    );
+    await controller.loaded;
+    return controller;
+  }
+
+  it('ends a sign-in that throws without a reply as an error text, never stuck busy', async () => {
+    const repository = new FakeSessionRepository();
+    repository.login = () => Promise.reject(new Error('store locked'));
+    const controller = await controllerWith(repository);
+    await controller.login(DEMO.email, DEMO.password, true);
+    expect(controller.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      error: 'Login failed: Error: store locked',
+      isBusy: false,
+    });
+  });
+
+  it('keeps the current roles, permissions and token when the saved user brings none', async () => {
+    const repository = new FakeSessionRepository();
+    repository.fresh = BootstrapData.fromDynamic({
+      user: {
+        id: 4,
+        email: 'a@b.c',
+        access_token: 'tok',
+        roles: ['owner'],
+        permissions: ['music.play'],
+      },
+    });
+    const controller = await controllerWith(repository);
+    controller.updateUser(User.fromJson({ id: 4, email: 'a@b.c', display_name: 'New name' }));
+    expect(controller.state.user).toMatchObject({
+      displayName: 'New name',
+      accessToken: 'tok',
+      roles: ['owner'],
+      permissions: ['music.play'],
+    });
   });
 });

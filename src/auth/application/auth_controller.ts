@@ -11,6 +11,22 @@ import { AuthState, AuthStatus } from './auth_state';
 
 type Listener = (state: AuthState) => void;
 
+/** What the controller needs of the sign-in service calls. */
+export type SessionRepository = Pick<
+  AuthRepository,
+  | 'loadPersistedBootstrap'
+  | 'fetchBootstrap'
+  | 'fetchLocalization'
+  | 'login'
+  | 'register'
+  | 'completeTwoFactor'
+  | 'sendPasswordResetEmail'
+  | 'resendVerificationEmail'
+  | 'logout'
+  | 'persistBootstrap'
+  | 'clearSession'
+>;
+
 const tr = (text: string) => LocalizationStore.translate(text);
 
 /**
@@ -51,8 +67,8 @@ export class AuthController {
   readonly loaded: Promise<void>;
 
   constructor(
-    private readonly repository: AuthRepository,
-    private readonly storage: SecureStorage,
+    private readonly repository: SessionRepository,
+    private readonly storage: Pick<SecureStorage, 'clearAccessToken'>,
     private readonly crashReporter: CrashReporter,
   ) {
     ApiClient.onUnauthorized = () => this.handleUnauthorized();
@@ -123,15 +139,20 @@ export class AuthController {
     const bundle = data.i18n;
     if (!bundle?.language || !bundle.lines) return;
     // A language chosen earlier is never replaced by the service's default.
-    if (LocalizationStore.localeRestored && bundle.language !== LocalizationStore.locale.languageCode) return;
+    if (
+      LocalizationStore.localeRestored &&
+      bundle.language !== LocalizationStore.locale.languageCode
+    )
+      return;
     LocalizationStore.update(bundle.language, linesAsTexts(bundle.lines));
   }
 
   private async fetchMissingTranslations(data: BootstrapData): Promise<void> {
     if (LocalizationStore.lines.size > 0) return;
     const language =
-      (LocalizationStore.localeRestored ? undefined : (data.user?.language ?? data.i18n?.language)) ??
-      LocalizationStore.locale.languageCode;
+      (LocalizationStore.localeRestored
+        ? undefined
+        : (data.user?.language ?? data.i18n?.language)) ?? LocalizationStore.locale.languageCode;
     const bundle = await this.repository.fetchLocalization(language);
     if (!bundle?.language || !bundle.lines || Object.keys(bundle.lines).length === 0) return;
     LocalizationStore.update(bundle.language, linesAsTexts(bundle.lines));
@@ -180,7 +201,11 @@ export class AuthController {
       this.syncLocalization(stored);
       this.update({ status: statusFor(stored), bootstrap: stored, isBusy: false });
     } else {
-      this.update({ status: AuthStatus.error, error: failureText('Failed to load session', error), isBusy: false });
+      this.update({
+        status: AuthStatus.error,
+        error: failureText('Failed to load session', error),
+        isBusy: false,
+      });
     }
   }
 
@@ -196,7 +221,11 @@ export class AuthController {
       this.update({ status: statusFor(fresh), bootstrap: fresh, isBusy: false });
     } catch (error) {
       if (!this.isCurrent(epoch)) return;
-      this.update({ status: AuthStatus.error, error: failureText('Failed to refresh session', error), isBusy: false });
+      this.update({
+        status: AuthStatus.error,
+        error: failureText('Failed to refresh session', error),
+        isBusy: false,
+      });
     }
   }
 
@@ -209,7 +238,11 @@ export class AuthController {
         const data = result.bootstrap;
         if (data) await this.adopt(data);
         this.changeSession(
-          this.current.copyWith({ status: AuthStatus.authenticated, bootstrap: data, isBusy: false }),
+          this.current.copyWith({
+            status: AuthStatus.authenticated,
+            bootstrap: data,
+            isBusy: false,
+          }),
           { kind: 'payload', data },
         );
         return;
@@ -225,23 +258,58 @@ export class AuthController {
     }
   }
 
-  async login(email: string, password: string, remember: boolean): Promise<void> {
+  /**
+   * Runs a sign-in request with the busy flag. A failure that is no reply (the store, say)
+   * ends as an error text too, so the sign-in screens never stay busy.
+   */
+  private async signInRequest(
+    request: () => Promise<AuthResult>,
+    failed: string,
+  ): Promise<AuthResult | undefined> {
     this.update({ isBusy: true });
-    await this.signedIn(await this.repository.login(email, password, remember), 'Login failed');
+    try {
+      return await request();
+    } catch (error) {
+      this.update({
+        status: AuthStatus.unauthenticated,
+        error: failureText(failed, error),
+        isBusy: false,
+      });
+      return undefined;
+    }
+  }
+
+  async login(email: string, password: string, remember: boolean): Promise<void> {
+    const result = await this.signInRequest(
+      () => this.repository.login(email, password, remember),
+      'Login failed',
+    );
+    if (result) await this.signedIn(result, 'Login failed');
   }
 
   async completeTwoFactor(code?: string, recoveryCode?: string): Promise<void> {
-    this.update({ isBusy: true });
-    await this.signedIn(await this.repository.completeTwoFactor(code, recoveryCode), 'Two-factor verification failed');
+    const failed = 'Two-factor verification failed';
+    const result = await this.signInRequest(
+      () => this.repository.completeTwoFactor(code, recoveryCode),
+      failed,
+    );
+    if (result) await this.signedIn(result, failed);
   }
 
   async register(form: RegistrationForm): Promise<void> {
-    this.update({ isBusy: true });
-    const result = await this.repository.register(form);
+    const result = await this.signInRequest(
+      () => this.repository.register(form),
+      'Registration failed',
+    );
+    if (!result) return;
     switch (result.status) {
       case AuthResultStatus.success:
         return this.changeSession(
-          this.current.copyWith({ status: AuthStatus.authenticated, bootstrap: result.bootstrap, isBusy: false }),
+          this.current.copyWith({
+            status: AuthStatus.authenticated,
+            bootstrap: result.bootstrap,
+            isBusy: false,
+          }),
           { kind: 'payload', data: result.bootstrap },
         );
       case AuthResultStatus.needsEmailVerification:
@@ -292,7 +360,11 @@ export class AuthController {
       // otherwise the next start would restore the session the user just left.
       await this.forgetStoredSession();
       return this.changeSession(
-        this.current.copyWith({ status: AuthStatus.error, error: failureText('Logout failed', error), isBusy: false }),
+        this.current.copyWith({
+          status: AuthStatus.error,
+          error: failureText('Logout failed', error),
+          isBusy: false,
+        }),
         { kind: 'payload', data: undefined },
       );
     }
@@ -316,7 +388,9 @@ export class AuthController {
   /** The API client saw a 401: a signed-in session has expired. */
   private handleUnauthorized(): void {
     if (this.current.status !== AuthStatus.authenticated) return;
-    this.changeSession(this.current.copyWith({ status: AuthStatus.unauthenticated }), { kind: 'tokenDeleted' });
+    this.changeSession(this.current.copyWith({ status: AuthStatus.unauthenticated }), {
+      kind: 'tokenDeleted',
+    });
   }
 
   /** The profile screen saved the user; fields the service left out are kept. */

@@ -41,7 +41,12 @@ export class AuthState {
   }
 
   /** A state with exactly these values; for the fixed states and for tests. */
-  static of(status: AuthStatus, bootstrap?: BootstrapData, error?: string, isBusy = false): AuthState {
+  static of(
+    status: AuthStatus,
+    bootstrap?: BootstrapData,
+    error?: string,
+    isBusy = false,
+  ): AuthState {
     return new AuthState(status, bootstrap, error, isBusy);
   }
 

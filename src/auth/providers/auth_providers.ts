@@ -1,9 +1,9 @@
 import { atom, useAtomValue } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atomWithDefault, atomWithRefresh } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { apiClientProvider } from '../../core/network/api_client';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
-import { storeProvider } from '../../core/store';
+import { storeProvider, type AppStore } from '../../core/store';
 import { crashReporterProvider } from '../../platform/crash_reporter';
 import { AuthController } from '../application/auth_controller';
 import { AuthState } from '../application/auth_state';
@@ -13,17 +13,24 @@ import { authRepositoryProvider, userRepositoryProvider } from './repository_pro
 
 const authStateMirror = atom<AuthState>(AuthState.initial);
 
-/** The one session controller of the run; its first read starts loading the session. */
-export const authControllerProvider = atom((get) => {
-  const store = get(storeProvider);
-  const controller = new AuthController(
-    get(authRepositoryProvider),
-    get(secureStorageProvider),
-    get(crashReporterProvider),
-  );
+/** Makes the controller's states readable as a provider value in this store. */
+export function bindAuthController(store: AppStore, controller: AuthController): AuthController {
+  store.set(authStateMirror, controller.state);
   controller.subscribe((state) => store.set(authStateMirror, state));
   return controller;
-});
+}
+
+/** The one session controller of the run; its first read starts loading the session. */
+export const authControllerProvider = atomWithDefault<AuthController>((get) =>
+  bindAuthController(
+    get(storeProvider),
+    new AuthController(
+      get(authRepositoryProvider),
+      get(secureStorageProvider),
+      get(crashReporterProvider),
+    ),
+  ),
+);
 
 /** The session state as a provider value, for providers that follow the session. */
 export const authStateProvider = atom((get) => {

@@ -11,20 +11,39 @@ function Logo({ url, name }: { url: string; name: string }) {
   const navigate = useNavigate();
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <Button variant="text" onClick={() => navigate('/')} aria-label={name} sx={{ width: 'auto', minHeight: 0 }}>
+    <Button
+      variant="text"
+      onClick={() => navigate('/')}
+      aria-label={name}
+      sx={{ width: 'auto', minHeight: 0 }}
+    >
       {failed === url ? (
         <Typography variant="h6" component="span" sx={{ fontWeight: 600 }}>
           {name}
         </Typography>
       ) : (
-        <Box component="img" src={url} alt={name} onError={() => setFailed(url)} sx={{ height: 42, objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src={url}
+          alt={name}
+          onError={() => setFailed(url)}
+          sx={{ height: 42, objectFit: 'contain' }}
+        />
       )}
     </Button>
   );
 }
 
 /** The frame of the sign-in pages: logo, a card with title and form, footer links, closing line. */
-export function AuthLayout({ title, children, footer }: { title: string; children: ReactNode; footer?: ReactNode }) {
+export function AuthLayout({
+  title,
+  children,
+  footer,
+}: {
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
   const settings = useAuthState().bootstrap?.settings;
   const logo = darkThemeLogo(settings);
   const name = siteName(settings);
@@ -52,7 +71,15 @@ export function AuthLayout({ title, children, footer }: { title: string; childre
       )}
       <Card
         elevation={8}
-        sx={{ width: '100%', maxWidth: 440, boxSizing: 'border-box', borderRadius: '12px', p: 4, pb: 3.5, boxShadow: '0 8px 24px rgba(0, 0, 0, 0.12)' }}
+        sx={{
+          width: '100%',
+          maxWidth: 440,
+          boxSizing: 'border-box',
+          borderRadius: '12px',
+          p: 4,
+          pb: 3.5,
+          boxShadow: '0 8px 24px rgba(0, 0, 0, 0.12)',
+        }}
       >
         <Typography variant="h6" component="h1" sx={{ fontWeight: 600, mb: 2 }}>
           {title}
@@ -60,7 +87,19 @@ export function AuthLayout({ title, children, footer }: { title: string; childre
         {children}
       </Card>
       {footer && (
-        <Box sx={{ mt: 2, color: '#FFFFFF', fontSize: 14, fontWeight: 600, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', whiteSpace: 'pre' }}>
+        <Box
+          sx={{
+            mt: 2,
+            color: '#FFFFFF',
+            fontSize: 14,
+            fontWeight: 600,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'baseline',
+            justifyContent: 'center',
+            whiteSpace: 'pre',
+          }}
+        >
           {footer}
         </Box>
       )}

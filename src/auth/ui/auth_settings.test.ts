@@ -16,7 +16,10 @@ describe('resolveLogoUrl', () => {
 
 describe('sign-in settings', () => {
   it('reads the light logo against the base URL and the site name', () => {
-    const settings = { base_url: 'https://site.test', branding: { logo_light: 'l.png', logo_dark: 'd.png', site_name: 'Shop FM' } };
+    const settings = {
+      base_url: 'https://site.test',
+      branding: { logo_light: 'l.png', logo_dark: 'd.png', site_name: 'Shop FM' },
+    };
     expect(darkThemeLogo(settings)).toBe('https://site.test/l.png');
     expect(siteName(settings)).toBe('Shop FM');
   });
@@ -28,7 +31,12 @@ describe('sign-in settings', () => {
   });
 
   it('shows only providers switched on with exactly true, in fixed order', () => {
-    const social = { envato: { enable: true }, google: { enable: 'true' }, twitter: { enable: 1 }, facebook: { enable: true } };
+    const social = {
+      envato: { enable: true },
+      google: { enable: 'true' },
+      twitter: { enable: 1 },
+      facebook: { enable: true },
+    };
     expect(enabledSocialProviders({ social })).toEqual(['facebook', 'envato']);
   });
 });

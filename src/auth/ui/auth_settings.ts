@@ -30,7 +30,10 @@ export function resolveLogoUrl(value: unknown, base: string): string | undefined
 /** The logo for a dark theme (the light logo), or none. */
 export function darkThemeLogo(settings: JsonObject | undefined): string | undefined {
   const base = settingAt(settings, 'base_url');
-  return resolveLogoUrl(settingAt(settings, 'branding', 'logo_light'), typeof base === 'string' ? base : '');
+  return resolveLogoUrl(
+    settingAt(settings, 'branding', 'logo_light'),
+    typeof base === 'string' ? base : '',
+  );
 }
 
 export const SOCIAL_PROVIDERS = ['google', 'twitter', 'facebook', 'envato'] as const;

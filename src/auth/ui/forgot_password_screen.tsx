@@ -7,7 +7,15 @@ import { tr } from '../../i18n/localization_store';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
-import { FooterLink, MainButton, SecondaryButton, signInFieldSx, useErrorSnackBar, useMounted, validateEmail } from './sign_in_form';
+import {
+  FooterLink,
+  MainButton,
+  SecondaryButton,
+  signInFieldSx,
+  useErrorSnackBar,
+  useMounted,
+  validateEmail,
+} from './sign_in_form';
 
 /** Asks the service to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
@@ -44,9 +52,16 @@ export function ForgotPasswordScreen() {
         </>
       }
     >
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{ display: 'flex', flexDirection: 'column' }}
+      >
         <Typography sx={{ fontSize: 14 }}>
-          {tr('Enter your email address below and we will send you a link to reset or create your password.')}
+          {tr(
+            'Enter your email address below and we will send you a link to reset or create your password.',
+          )}
         </Typography>
         <TextField
           label={tr('Email')}
@@ -60,7 +75,11 @@ export function ForgotPasswordScreen() {
           sx={[signInFieldSx, { mt: 2 }]}
         />
         <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2.5 }} />
-        <SecondaryButton label={tr('Go back to login')} onClick={() => navigate('/login')} sx={{ mt: 1.5 }} />
+        <SecondaryButton
+          label={tr('Go back to login')}
+          onClick={() => navigate('/login')}
+          sx={{ mt: 1.5 }}
+        />
       </Box>
     </AuthLayout>
   );

@@ -8,13 +8,21 @@ import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
-import { FooterLink, MainButton, signInFieldSx, useErrorSnackBar, validateEmail } from './sign_in_form';
+import {
+  FooterLink,
+  MainButton,
+  signInFieldSx,
+  useErrorSnackBar,
+  validateEmail,
+} from './sign_in_form';
 import { SocialAuthSection } from './social_auth_section';
 
 interface FieldErrors {
-  email?: string | null;
-  password?: string | null;
+  email: string | null;
+  password: string | null;
 }
+
+const NO_ERRORS: FieldErrors = { email: null, password: null };
 
 /** Signs a user in; the route guard moves a signed-in user on, the screen shows busy and errors. */
 export function LoginScreen() {
@@ -24,7 +32,7 @@ export function LoginScreen() {
   const email = useRef<HTMLInputElement>(null);
   const password = useRef<HTMLInputElement>(null);
   const [remember, setRemember] = useState(true);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   useErrorSnackBar(state);
 
   const submit = () => {
@@ -34,7 +42,8 @@ export function LoginScreen() {
       email: validateEmail(typedEmail),
       password: typedPassword === '' ? tr('Password is required') : null,
     };
-    setErrors(next);
+    // Unchanged messages leave the screen as it is, so the error snack bar is not shown again.
+    setErrors((old) => (old.email === next.email && old.password === next.password ? old : next));
     if (next.email || next.password) return;
     void controller.login(typedEmail.trim(), typedPassword.trim(), remember);
   };
@@ -66,7 +75,12 @@ export function LoginScreen() {
         </>
       }
     >
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{ display: 'flex', flexDirection: 'column' }}
+      >
         <TextField
           label={tr('Email')}
           type="email"
@@ -92,14 +106,20 @@ export function LoginScreen() {
           sx={[signInFieldSx, { mt: 2 }]}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button variant="text" onClick={() => navigate('/forgot-password')} sx={{ width: 'auto' }}>
+          <Button
+            variant="text"
+            onClick={() => navigate('/forgot-password')}
+            sx={{ width: 'auto' }}
+          >
             {tr('Forgot password?')}
           </Button>
         </Box>
         <FormControlLabel
           sx={{ mt: 0.5 }}
           disabled={state.isBusy}
-          control={<Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} />}
+          control={
+            <Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} />
+          }
           label={tr('Stay signed in for a month')}
         />
         <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2 }} />

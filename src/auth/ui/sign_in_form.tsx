@@ -34,7 +34,12 @@ function stadiumSx(sx: SxProps<Theme> | undefined): SxProps<Theme> {
 }
 
 /** The form's main button; while busy it is disabled and shows a small progress ring. */
-export function MainButton({ label, busy, sx, ...props }: { label: string; busy: boolean } & Omit<ButtonProps, 'children'>) {
+export function MainButton({
+  label,
+  busy,
+  sx,
+  ...props
+}: { label: string; busy: boolean } & Omit<ButtonProps, 'children'>) {
   return (
     <Button variant="contained" disabled={busy} aria-label={label} sx={stadiumSx(sx)} {...props}>
       {busy ? <CircularProgress size={20} thickness={2} color="inherit" aria-hidden /> : label}
@@ -42,7 +47,11 @@ export function MainButton({ label, busy, sx, ...props }: { label: string; busy:
   );
 }
 
-export function SecondaryButton({ label, sx, ...props }: { label: string } & Omit<ButtonProps, 'children'>) {
+export function SecondaryButton({
+  label,
+  sx,
+  ...props
+}: { label: string } & Omit<ButtonProps, 'children'>) {
   return (
     <Button variant="outlined" sx={stadiumSx(sx)} {...props}>
       {label}

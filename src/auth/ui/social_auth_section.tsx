@@ -32,7 +32,10 @@ export function SocialAuthSection({ title }: { title: string }) {
   return (
     <Box sx={{ mt: 3, containerType: 'inline-size' }}>
       <Divider
-        sx={{ '&::before, &::after': { borderColor: 'divider' }, '& .MuiDivider-wrapper': { px: '12px' } }}
+        sx={{
+          '&::before, &::after': { borderColor: 'divider' },
+          '& .MuiDivider-wrapper': { px: '12px' },
+        }}
       >
         <Typography variant="body2" sx={{ color: 'rgba(0, 0, 0, 0.54)', letterSpacing: 0.5 }}>
           {title}

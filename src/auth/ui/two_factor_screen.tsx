@@ -8,7 +8,8 @@ import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
 import { MainButton, useErrorSnackBar } from './sign_in_form';
 
-const present = (text: string): string | undefined => (text.trim() === '' ? undefined : text.trim());
+const present = (text: string): string | undefined =>
+  text.trim() === '' ? undefined : text.trim();
 
 /** Completes a sign-in that the service answered with a two-factor demand. */
 export function TwoFactorScreen() {
@@ -33,7 +34,12 @@ export function TwoFactorScreen() {
 
   return (
     <AuthLayout title={tr('Two-factor authentication')}>
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{ display: 'flex', flexDirection: 'column' }}
+      >
         <Typography sx={{ fontSize: 14 }}>
           {tr(
             'Confirm access to your account by entering the authentication code provided by your authenticator application.',
@@ -50,7 +56,12 @@ export function TwoFactorScreen() {
         <Typography align="center" sx={{ fontWeight: 600, my: 1.5 }}>
           {tr('OR')}
         </Typography>
-        <TextField label={tr('Recovery code')} name="recovery_code" autoComplete="off" inputRef={recovery} />
+        <TextField
+          label={tr('Recovery code')}
+          name="recovery_code"
+          autoComplete="off"
+          inputRef={recovery}
+        />
         <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2.5 }} />
       </Box>
     </AuthLayout>

@@ -1,0 +1,111 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DEMO, renderApp, SECURE } from '../../app_test_kit';
+import { LocalizationStore } from '../../i18n/localization_store';
+import { FakeSessionRepository } from '../application/session_repository_fake';
+
+beforeEach(() => LocalizationStore.update('en', {}));
+
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+async function openAt(path: string, repository?: FakeSessionRepository) {
+  const app = renderApp(path, repository);
+  await screen.findByRole('heading', { level: 1 });
+  return { ...app, user: userEvent.setup() };
+}
+
+describe('LoginScreen', () => {
+  it('checks the fields as typed and sends them trimmed with the remember flag', async () => {
+    const { user, repository, router } = await openAt('/login');
+    await user.click(continueButton());
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    expect(screen.getByText('Password is required')).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('Email'), 'nobody');
+    await user.click(continueButton());
+    expect(screen.getByText('Enter a valid email')).toBeInTheDocument();
+    expect(repository.logins).toEqual([]);
+
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), `  ${DEMO.email} `);
+    await user.type(screen.getByLabelText('Password'), `   `);
+    await user.click(screen.getByLabelText('Stay signed in for a month'));
+    await user.click(continueButton());
+    expect(repository.logins).toEqual([[DEMO.email, '', false]]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'These credentials do not match our records.',
+    );
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it('disables Continue while a sign-in runs, while the keyboard still submits', async () => {
+    const repository = new FakeSessionRepository([DEMO]);
+    const login = repository.login.bind(repository);
+    const held: (() => void)[] = [];
+    let calls = 0;
+    repository.login = async (...args) => {
+      calls += 1;
+      await new Promise<void>((resolve) => held.push(resolve));
+      return login(...args);
+    };
+    const { user, router } = await openAt('/login', repository);
+    await user.type(screen.getByLabelText('Email'), DEMO.email);
+    await user.type(screen.getByLabelText('Password'), DEMO.password);
+    await user.click(continueButton());
+    expect(continueButton()).toBeDisabled();
+    await user.type(screen.getByLabelText('Password'), '{Enter}');
+    expect(calls).toBe(2);
+    held.forEach((release) => release());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+  });
+
+  it('goes on to the two-factor page and signs in with the trimmed code', async () => {
+    const { user, repository, router } = await openAt('/login');
+    await user.type(screen.getByLabelText('Email'), SECURE.email);
+    await user.type(screen.getByLabelText('Password'), `${SECURE.password}{Enter}`);
+    await screen.findByRole('heading', { name: 'Two-factor authentication' });
+
+    await user.click(continueButton());
+    expect(await screen.findByText('Enter a code or recovery code')).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('One-time code'), '   ');
+    await user.click(continueButton());
+    expect(repository.twoFactorAttempts).toEqual([[undefined, undefined]]);
+
+    await user.clear(screen.getByLabelText('One-time code'));
+    await user.type(screen.getByLabelText('One-time code'), ` ${SECURE.twoFactorCode} `);
+    await user.click(continueButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(repository.twoFactorAttempts.at(-1)).toEqual([SECURE.twoFactorCode, undefined]);
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('sends nothing for an invalid address and confirms a sent request', async () => {
+    const { user, repository } = await openAt('/forgot-password');
+    await user.click(continueButton());
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    expect(repository.resetEmails).toEqual([]);
+
+    await user.type(screen.getByLabelText('Email'), ` ${DEMO.email}`);
+    await user.click(continueButton());
+    expect(
+      await screen.findByText('If that email exists, reset instructions will be sent.'),
+    ).toBeInTheDocument();
+    expect(repository.resetEmails).toEqual([DEMO.email]);
+  });
+
+  it('shows the failure instead of the confirmation', async () => {
+    const repository = new FakeSessionRepository();
+    repository.resetFailure = new Error('Network Error');
+    const { user } = await openAt('/forgot-password', repository);
+    await user.type(screen.getByLabelText('Email'), DEMO.email);
+    await user.click(continueButton());
+    expect(
+      await screen.findByText('Failed to send reset email: Error: Network Error'),
+    ).toBeInTheDocument();
+    expect(
+      screen.queryByText('If that email exists, reset instructions will be sent.'),
+    ).not.toBeInTheDocument();
+  });
+});
