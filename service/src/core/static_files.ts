@@ -21,6 +21,8 @@ export function registerStatic(app: StandInApp, distDir: string | undefined): vo
   if (!distDir) return;
   const root = resolve(distDir);
   app.get('*', async (c) => {
+    // Control paths exist only in test mode; outside it they are not pages either.
+    if (c.req.path.startsWith('/__test/')) return c.notFound();
     const wanted = normalize(join(root, decodeURIComponent(c.req.path)));
     if (wanted !== root && !wanted.startsWith(root + sep)) return c.notFound();
     const file = (await isFile(wanted)) ? wanted : join(root, 'index.html');
