@@ -44,6 +44,8 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   private pendingOpen:
     { reject: (error: Error) => void; timer?: ReturnType<typeof setTimeout> } | undefined;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
+  /** Raised by every start, pause, stop and load: a start still under way gives way. */
+  private starts = 0;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly sources: ReadonlyMap<string, FakeSource> = new Map()) {
@@ -78,6 +80,7 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   }
 
   open(url: string): Promise<void> {
+    this.starts++;
     this.interruptPendingOpen();
     this.halt();
     this.url = url;
@@ -92,6 +95,7 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
         if (this.pendingOpen !== pending) return;
         this.pendingOpen = undefined;
         if (known.error) {
+          this.url = undefined;
           this.setState('idle', false);
           reject(known.error);
           return;
@@ -109,6 +113,11 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.url === undefined) throw new Error('No source to play');
+    // Like a real player, the start reaches listeners after the caller's own next steps; a
+    // pause, stop or load meanwhile cuts it short.
+    const start = ++this.starts;
+    await Promise.resolve();
+    if (start !== this.starts) throw new AudioInterruptedError();
     // Like a media element, an ended player starts again from the beginning.
     const ended = this.current.processingState === 'completed';
     if (ended) this.basePosition = 0;
@@ -116,10 +125,12 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
+    this.starts++;
     this.setState(this.current.processingState, false);
   }
 
   async stop(): Promise<void> {
+    this.starts++;
     this.interruptPendingOpen();
     this.halt();
     this.url = undefined;

@@ -155,6 +155,8 @@ export class HtmlAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
       case 'error':
         // Errors of a source that was stopped or replaced belong to nobody.
         if (!this.url || !element.error) return;
+        // A source that failed is none: the next start opens it anew instead of playing nothing.
+        this.url = undefined;
         this.failOpen(new Error(element.error.message || `Media error ${element.error.code}`));
         return this.setState('idle', false);
     }

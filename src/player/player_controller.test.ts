@@ -171,11 +171,17 @@ describe('loads', () => {
     expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
   });
 
-  it('a failure to open reaches the caller and leaves the player stopped', async () => {
+  it('a failure to open reaches the caller, leaves the player stopped, and play tries again', async () => {
     const broken = driver.track(1, { openError: new Error('404') });
     await expect(driver.controller.setQueue([broken])).rejects.toThrow('404');
     expect(driver.state).toMatchObject({ isLoading: false, isPlaying: false });
     expect(driver.playedIds()).toEqual([]);
+
+    driver.track(1);
+    await driver.controller.togglePlayPause();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(broken.src);
+    expect(driver.playedIds()).toEqual([1]);
   });
 
   it('keeps the user volume and mute: a load only sets the ramp factor', async () => {

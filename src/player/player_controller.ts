@@ -239,7 +239,7 @@ export class PlayerController {
         else await this.playAt(0);
         return;
       case 'one':
-        await this.restartCurrent();
+        await this.restartCurrent(true);
         return;
       case 'off':
         await this.audio.pause();
@@ -415,6 +415,7 @@ export class PlayerController {
     this.loadGeneration++;
     this.cancelCrossfade();
     this.cancelFade();
+    this.forgetPreload();
     await this.audio.pause();
     await this.audio.seek(0);
     void this.deps.foregroundService.stop();
@@ -700,11 +701,15 @@ export class PlayerController {
     await this.persist();
   }
 
-  /** Plays the current track again from the start; its end counts anew once the seek landed. */
-  private async restartCurrent(): Promise<void> {
+  /**
+   * Plays the current track again from the start; its end counts anew once the seek landed.
+   * A skip starts the player after the seek, the end of the track at once.
+   */
+  private async restartCurrent(afterSeek = false): Promise<void> {
     const seeking = this.audio.seek(0);
     this._endHandled = false;
     this.update({ position: 0 });
+    if (afterSeek) await seeking;
     this.audio.play();
     await seeking;
     this.armEndOfTrackTimer();

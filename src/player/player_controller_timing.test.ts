@@ -33,6 +33,9 @@ describe('the cross-fade', () => {
     expect(driver.audio.pool.crossfadeInProgress).toBe(true);
     expect(driver.player(1).isRunning).toBe(true);
     expect(driver.player(1).volume).toBe(1);
+    expect(driver.lines('player')).toContain(
+      '[player] duration changed: 180s for track #2 "Track 2"',
+    );
 
     const fading = await volumesOverTicks(0, 20);
     const expected = [0.9025, 0.81, 0.7225, 0.64, 0.5625, 0.49, 0.4225, 0.36, 0.3025, 0.25];
