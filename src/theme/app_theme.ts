@@ -1,4 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { createSvgIcon } from '@mui/material/utils';
+import { createElement } from 'react';
 import { AppColors, type ArgbColor } from './app_colors';
 import { ResolvedThemeColors } from './resolved_theme_colors';
 
@@ -28,6 +30,35 @@ declare module '@mui/material/styles' {
 export const FONT_FAMILY = '"Archivo", "Helvetica Neue", Arial, sans-serif';
 const ERROR_COLOR = '#EF4444';
 const SNACK_BAR_COLOR = '#1E3D68';
+
+// Check boxes: an 18 px box with corners rounded 4, outlined in the control's colour, filled
+// with it when checked under a white check mark (the stock icon cuts the mark out instead).
+const CheckBoxEmpty = createSvgIcon(
+  createElement('rect', {
+    x: 4,
+    y: 4,
+    width: 16,
+    height: 16,
+    rx: 3,
+    fill: 'none',
+    stroke: 'currentColor',
+    strokeWidth: 2,
+  }),
+  'CheckBoxEmpty',
+);
+const CheckBoxChecked = createSvgIcon(
+  [
+    createElement('rect', { key: 'box', x: 3, y: 3, width: 18, height: 18, rx: 4 }),
+    createElement('path', {
+      key: 'mark',
+      d: 'M7.2 12.3l3.2 3.2 6.4-6.6',
+      fill: 'none',
+      stroke: '#FFFFFF',
+      strokeWidth: 2,
+    }),
+  ],
+  'CheckBoxChecked',
+);
 
 function rolesOf(colors: ResolvedThemeColors): ThemeRoles {
   const css = (c: ArgbColor) => AppColors.toCss(c);
@@ -140,8 +171,12 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
       },
       MuiDivider: { styleOverrides: { root: { borderColor: r.divider, borderBottomWidth: 1 } } },
       MuiCheckbox: {
+        defaultProps: {
+          icon: createElement(CheckBoxEmpty),
+          checkedIcon: createElement(CheckBoxChecked),
+        },
         styleOverrides: {
-          root: { color: r.border, borderRadius: 4, '&.Mui-checked': { color: r.primary } },
+          root: { color: r.border, '&.Mui-checked': { color: r.primary } },
         },
       },
       MuiSnackbarContent: {

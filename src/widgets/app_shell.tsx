@@ -46,12 +46,13 @@ export function AppShell({
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {title !== undefined && !desktop && (
         <AppBar position="sticky">
-          <Toolbar sx={{ gap: 2, pr: 1 }}>
+          {/* 16 before the title at every width, the actions side by side, 8 after them. */}
+          <Toolbar disableGutters sx={{ gap: 2, pl: 2, pr: 1 }}>
             <BackButton />
             <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
               {title}
             </Typography>
-            {actions}
+            {actions && <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>}
           </Toolbar>
           {bottom}
         </AppBar>

@@ -180,6 +180,18 @@ describe('signing out and expiring', () => {
     expect(standIn.recordsFor('/api/v2/auth-issue')).toHaveLength(1);
   });
 
+  it('ends a refresh whose fetch is answered 401 signed out and no longer busy', async () => {
+    const store = await signedInStore();
+    const { controller } = await session(store);
+    standIn.fail('GET', '/api/v1/bootstrap-data', 401);
+    await controller.refreshSession();
+    expect(controller.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      isBusy: false,
+    });
+    expect(controller.state.user?.email).toBe(DEMO.email);
+  });
+
   it('ignores a 401 while not signed in', async () => {
     const { controller, harness } = await session();
     const before = controller.state;

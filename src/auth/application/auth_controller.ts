@@ -214,19 +214,32 @@ export class AuthController {
     this.update({ isBusy: true });
     try {
       const fresh = await this.repository.fetchBootstrap();
-      if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+      if (!this.isCurrent(epoch)) return await this.endOutrunRefresh();
       if (!fresh) return this.set(AuthState.guest);
       await this.adopt(fresh);
-      if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+      if (!this.isCurrent(epoch)) return await this.endOutrunRefresh();
       this.update({ status: statusFor(fresh), bootstrap: fresh, isBusy: false });
     } catch (error) {
-      if (!this.isCurrent(epoch)) return;
+      if (!this.isCurrent(epoch)) return this.clearBusy();
       this.update({
         status: AuthStatus.error,
         error: failureText('Failed to refresh session', error),
         isBusy: false,
       });
     }
+  }
+
+  /**
+   * A refresh that a newer session change outran leaves that state, but still ends its own busy
+   * flag: an expired session keeps the flag as it was, and the sign-in page would stay busy.
+   */
+  private async endOutrunRefresh(): Promise<void> {
+    this.clearBusy();
+    await this.restoreStoredSession();
+  }
+
+  private clearBusy(): void {
+    if (this.current.isBusy) this.update({ isBusy: false, error: this.current.error });
   }
 
   // ---- signing in ----

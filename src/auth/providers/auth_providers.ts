@@ -15,7 +15,8 @@ const authStateMirror = atom<AuthState>(AuthState.initial);
 
 /** Makes the controller's states readable as a provider value in this store. */
 export function bindAuthController(store: AppStore, controller: AuthController): AuthController {
-  store.set(authStateMirror, controller.state);
+  // A new controller is bound while its provider is first read, where the store must not change.
+  if (store.get(authStateMirror) !== controller.state) store.set(authStateMirror, controller.state);
   controller.subscribe((state) => store.set(authStateMirror, state));
   return controller;
 }

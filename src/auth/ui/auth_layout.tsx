@@ -57,23 +57,21 @@ export function AuthLayout({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        px: 3,
-        py: 4,
         boxSizing: 'border-box',
-        paddingTop: 'max(32px, env(safe-area-inset-top))',
-        paddingBottom: 'max(32px, env(safe-area-inset-bottom))',
+        // The margins lie inside the safe area, so they add to its insets.
+        paddingTop: 'calc(32px + env(safe-area-inset-top, 0px))',
+        paddingBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))',
+        paddingLeft: 'calc(24px + env(safe-area-inset-left, 0px))',
+        paddingRight: 'calc(24px + env(safe-area-inset-right, 0px))',
       }}
     >
-      {logo && (
-        <Box sx={{ mb: 4 }}>
-          <Logo url={logo} name={name} />
-        </Box>
-      )}
+      {logo && <Logo url={logo} name={name} />}
       <Card
         elevation={8}
         sx={{
           width: '100%',
           maxWidth: 440,
+          mt: 4,
           boxSizing: 'border-box',
           borderRadius: '12px',
           p: 4,

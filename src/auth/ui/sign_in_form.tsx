@@ -26,23 +26,40 @@ export const signInFieldSx: SystemStyleObject<Theme> = {
   '& .MuiInputLabel-root': { fontSize: 14, fontFamily: FONT_FAMILY },
 };
 
-const stadium = { borderRadius: '999px', fontWeight: 600 };
+// The ring's thickness is in units of its 44-wide drawing, so a 2 px stroke at 20 px is 4.4.
+const RING_THICKNESS = (2 * 44) / 20;
+
+const STADIUM = { borderRadius: '999px', fontWeight: 600 };
 
 /** The stadium shape first, then the caller's own styles. */
 function stadiumSx(sx: SxProps<Theme> | undefined): SxProps<Theme> {
-  return [stadium, ...(Array.isArray(sx) ? sx : [sx])];
+  return [STADIUM, ...(Array.isArray(sx) ? sx : [sx])];
 }
 
-/** The form's main button; while busy it is disabled and shows a small progress ring. */
+/**
+ * The form's main button; while busy it is disabled and shows a small progress ring. It is
+ * stadium-shaped unless `stadium` is false (then the theme's own corners).
+ */
 export function MainButton({
   label,
   busy,
+  stadium = true,
   sx,
   ...props
-}: { label: string; busy: boolean } & Omit<ButtonProps, 'children'>) {
+}: { label: string; busy: boolean; stadium?: boolean } & Omit<ButtonProps, 'children'>) {
   return (
-    <Button variant="contained" disabled={busy} aria-label={label} sx={stadiumSx(sx)} {...props}>
-      {busy ? <CircularProgress size={20} thickness={2} color="inherit" aria-hidden /> : label}
+    <Button
+      variant="contained"
+      disabled={busy}
+      aria-label={label}
+      sx={stadium ? stadiumSx(sx) : sx}
+      {...props}
+    >
+      {busy ? (
+        <CircularProgress size={20} thickness={RING_THICKNESS} color="inherit" aria-hidden />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

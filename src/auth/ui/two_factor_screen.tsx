@@ -62,7 +62,13 @@ export function TwoFactorScreen() {
           autoComplete="off"
           inputRef={recovery}
         />
-        <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2.5 }} />
+        <MainButton
+          type="submit"
+          label={tr('Continue')}
+          busy={state.isBusy}
+          stadium={false}
+          sx={{ mt: 2.5 }}
+        />
       </Box>
     </AuthLayout>
   );
