@@ -3,6 +3,7 @@ import { createSvgIcon } from '@mui/material/utils';
 import { createElement } from 'react';
 import { AppColors, type ArgbColor } from './app_colors';
 import { ResolvedThemeColors } from './resolved_theme_colors';
+import './fonts';
 
 /** The palette's roles as CSS colours, for views that style themselves beyond the standard controls. */
 export interface ThemeRoles {
