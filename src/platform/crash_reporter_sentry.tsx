@@ -29,12 +29,15 @@ export class SentryCrashReporter implements CrashReporter {
       beforeSend: beforeSendCrashEvent,
       beforeBreadcrumb: scrubBreadcrumb,
     });
-    // Tracing, session replay and profiling are heavy; they follow once the first frames are out.
-    void import('./crash_reporter_lazy').then(
-      ({ lazyIntegrations }) =>
-        lazyIntegrations().forEach((integration) => Sentry.addIntegration(integration)),
-      () => undefined,
-    );
+    // Tracing, session replay and profiling are heavy: they follow once the page has loaded
+    // and the main thread is idle, so they never hold up the session's first screen.
+    whenIdleAfterLoad(() => {
+      void import('./crash_reporter_lazy').then(
+        ({ lazyIntegrations }) =>
+          lazyIntegrations().forEach((integration) => Sentry.addIntegration(integration)),
+        () => undefined,
+      );
+    });
   }
 
   setUser(user: CrashUser | null): void {
@@ -52,4 +55,16 @@ export class SentryCrashReporter implements CrashReporter {
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void {
     Sentry.captureException(error, tags ? { tags: { ...tags } } : undefined);
   }
+}
+
+const SETTLE_MS = 1500;
+
+function whenIdleAfterLoad(run: () => void): void {
+  const idle = () =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+      else run();
+    }, SETTLE_MS);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
