@@ -13,7 +13,7 @@ export const SAMPLE_RATE = 22050;
 const HEADER_BYTES = 44;
 
 /**
- * A mono 16-bit PCM WAV file of the spec. Each chord swells in and out to silence, so chords can
+ * A mono 16-bit PCM WAV file of the given tone. Each chord swells in and out to silence, so chords can
  * be made once and repeated without clicks: a long track costs no more than a short one.
  */
 export function generateWav(spec: ToneSpec): Buffer {
