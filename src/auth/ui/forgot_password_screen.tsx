@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
@@ -8,6 +6,7 @@ import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
 import {
+  AuthForm,
   FooterLink,
   MainButton,
   SecondaryButton,
@@ -52,17 +51,12 @@ export function ForgotPasswordScreen() {
         </>
       }
     >
-      <Box
-        component="form"
-        noValidate
+      <AuthForm
         onSubmit={onSubmit}
-        sx={{ display: 'flex', flexDirection: 'column' }}
+        intro={tr(
+          'Enter your email address below and we will send you a link to reset or create your password.',
+        )}
       >
-        <Typography sx={{ fontSize: 14 }}>
-          {tr(
-            'Enter your email address below and we will send you a link to reset or create your password.',
-          )}
-        </Typography>
         <TextField
           label={tr('Email')}
           type="email"
@@ -80,7 +74,7 @@ export function ForgotPasswordScreen() {
           onClick={() => navigate('/login')}
           sx={{ mt: 1.5 }}
         />
-      </Box>
+      </AuthForm>
     </AuthLayout>
   );
 }

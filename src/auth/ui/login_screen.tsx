@@ -9,6 +9,7 @@ import { tr } from '../../i18n/localization_store';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
 import {
+  AuthForm,
   FooterLink,
   MainButton,
   signInFieldSx,
@@ -75,12 +76,7 @@ export function LoginScreen() {
         </>
       }
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        sx={{ display: 'flex', flexDirection: 'column' }}
-      >
+      <AuthForm onSubmit={onSubmit}>
         <TextField
           label={tr('Email')}
           type="email"
@@ -124,7 +120,7 @@ export function LoginScreen() {
         />
         <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2 }} />
         <SocialAuthSection title={tr('Or sign in with')} />
-      </Box>
+      </AuthForm>
     </AuthLayout>
   );
 }

@@ -1,8 +1,10 @@
+import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
-import { useEffect, useRef } from 'react';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { FONT_FAMILY } from '../../theme/app_theme';
@@ -40,6 +42,29 @@ function stadiumSx(sx: SxProps<Theme> | undefined): SxProps<Theme> {
  * The form's main button; while busy it is disabled and shows a small progress ring. It is
  * stadium-shaped unless `stadium` is false (then the theme's own corners).
  */
+/** The column form of a sign-in page, with its short introduction when it has one. */
+export function AuthForm({
+  onSubmit,
+  intro,
+  children,
+}: {
+  onSubmit: (event: FormEvent<HTMLFormElement>) => void;
+  intro?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={onSubmit}
+      sx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      {intro !== undefined && <Typography sx={{ fontSize: 14 }}>{intro}</Typography>}
+      {children}
+    </Box>
+  );
+}
+
 export function MainButton({
   label,
   busy,

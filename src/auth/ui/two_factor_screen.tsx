@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, type FormEvent } from 'react';
@@ -6,7 +5,7 @@ import { tr } from '../../i18n/localization_store';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
-import { MainButton, useErrorSnackBar } from './sign_in_form';
+import { AuthForm, MainButton, useErrorSnackBar } from './sign_in_form';
 
 const present = (text: string): string | undefined =>
   text.trim() === '' ? undefined : text.trim();
@@ -34,17 +33,12 @@ export function TwoFactorScreen() {
 
   return (
     <AuthLayout title={tr('Two-factor authentication')}>
-      <Box
-        component="form"
-        noValidate
+      <AuthForm
         onSubmit={onSubmit}
-        sx={{ display: 'flex', flexDirection: 'column' }}
+        intro={tr(
+          'Confirm access to your account by entering the authentication code provided by your authenticator application.',
+        )}
       >
-        <Typography sx={{ fontSize: 14 }}>
-          {tr(
-            'Confirm access to your account by entering the authentication code provided by your authenticator application.',
-          )}
-        </Typography>
         <TextField
           label={tr('One-time code')}
           name="code"
@@ -69,7 +63,7 @@ export function TwoFactorScreen() {
           stadium={false}
           sx={{ mt: 2.5 }}
         />
-      </Box>
+      </AuthForm>
     </AuthLayout>
   );
 }
