@@ -27,8 +27,12 @@ async function main(): Promise<void> {
 
   // The one store of the run; React and the services share it.
   const store = createAppStore();
-  // The player reads a due schedule's playlist through the catalogue's repository.
-  store.set(schedulePlaylistSourceProvider, store.get(playlistRepositoryProvider));
+  // The player reads a due schedule's playlist through the catalogue's repository, made when
+  // first needed: reading it now would open the API client ahead of start-up's order.
+  store.set(schedulePlaylistSourceProvider, {
+    fetchPlaylistWithAllTracks: (id) =>
+      store.get(playlistRepositoryProvider).fetchPlaylistWithAllTracks(id),
+  });
 
   // The stored language is in place before the first frame. A store that cannot be read
   // leaves the platform's language; the session brings the service's lines.

@@ -3,21 +3,16 @@ import { AuthStatus } from '../../auth/application/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
 import { crashReporterProvider } from '../../platform/crash_reporter';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
-import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
-import { startStandIn, type TestStandIn } from '../../test/stand_in';
+import type { ApiHarness } from '../../test/api_harness';
+import type { TestStandIn } from '../../test/stand_in';
+import { withStandIn } from '../../test/with_stand_in';
 import { likeNotifierProvider, playlistsVersionProvider } from './catalogue_providers';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.reset();
-  h = await makeApiHarness(standIn);
+withStandIn((fixture) => {
+  ({ standIn, h } = fixture);
   h.store.set(crashReporterProvider, new FakeCrashReporter());
 });
 
