@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright's fixtures hand over their value through a `use` callback, not a React hook.
+    files: ['e2e/support/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

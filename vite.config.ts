@@ -2,10 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The end-to-end build adds the test pages under e2e/pages; the production build has none.
-const e2ePages: Record<string, string> =
-  process.env.QUORVELLA_E2E_PAGES === '1'
-    ? { audio: 'e2e/pages/audio.html', player: 'e2e/pages/player.html' }
+// The end-to-end build adds the test pages under e2e/harness; the production build has none.
+const e2eHarness: Record<string, string> =
+  process.env.QUORVELLA_E2E_HARNESS === '1'
+    ? { audio: 'e2e/harness/audio.html', player: 'e2e/harness/player.html' }
     : {};
 
 export default defineConfig({
@@ -15,7 +15,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     rolldownOptions: {
-      input: { main: 'index.html', ...e2ePages },
+      input: { main: 'index.html', ...e2eHarness },
     },
   },
   test: {

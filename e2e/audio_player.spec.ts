@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 // The browser's audio player against real generated audio from the stand-in.
 test.describe('the browser audio player', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 1000, 'no layout involved: desktop only');
 
   async function openPage(page: Page) {
-    await page.goto('/e2e/pages/audio.html');
+    await page.goto('/e2e/harness/audio.html');
     await page.waitForFunction(() => window.audioTest !== undefined);
   }
 

@@ -1,22 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, test } from './support';
 
 // The real player controller over the browser's audio players and the stand-in's audio.
 test.describe('the player in chromium', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 1000, 'no layout involved: desktop only');
 
   async function openPlayer(page: Page) {
-    await page.request.post('/__test/reset');
-    await page.goto('/e2e/pages/player.html');
+    await page.goto('/e2e/harness/player.html');
     await page.waitForFunction(() => window.playerTest !== undefined);
-    const status = await page.evaluate(() =>
-      window.playerTest.signIn('demo@quorvella.test', 'demo-password'),
+    const status = await page.evaluate(
+      ({ email, password }) => window.playerTest.signIn(email, password),
+      demoAccount('demo'),
     );
     expect(status).toBe('authenticated');
   }
 
   test('plays a queue, cross-fades into the next track and logs only the loaded one', async ({
     page,
-    request,
+    standIn,
   }) => {
     await openPlayer(page);
     const first = await page.evaluate(async () => {
@@ -57,8 +58,9 @@ test.describe('the player in chromium', () => {
     expect(result.incomingStarted).toBeLessThan(result.outgoingStopped ?? 0);
     expect(result.crossfadeLog).toBeGreaterThan(0);
 
-    const records = (await (await request.get('/__test/records')).json()) as { path: string }[];
-    const logged = records.filter((r) => r.path.endsWith('/log')).map((r) => r.path);
+    const logged = (await standIn.records())
+      .filter((r) => r.path.endsWith('/log'))
+      .map((r) => r.path);
     expect(logged).toEqual([`/api/v1/tracks/plays/${first.id}/log`]);
   });
 

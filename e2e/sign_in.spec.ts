@@ -1,28 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoAccount, expect, SignInPage, test, type StandIn } from './support';
 
-const DEMO = { email: 'demo@quorvella.test', password: 'demo-password' };
-const SECURE = { email: 'secure@quorvella.test', password: 'demo-password', code: '246810' };
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-}
+const DEMO = demoAccount('demo');
+const SECURE = demoAccount('secure');
 
 /** The incident reports the client sent about expired sessions. */
-async function incidents(request: APIRequestContext): Promise<{ endpoint: string }[]> {
-  const records = (await (await request.get('/__test/records')).json()) as {
-    path: string;
-    body: unknown;
-  }[];
-  return records
-    .filter((r) => r.path === '/api/v2/auth-issue')
-    .map((r) => r.body as { endpoint: string });
+async function incidents(standIn: StandIn): Promise<{ endpoint: string }[]> {
+  return (await standIn.records('/api/v2/auth-issue')).map((r) => r.body as { endpoint: string });
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test('a guest sees the splash only while the session loads, then the sign-in page', async ({
   page,
@@ -39,8 +23,9 @@ test('a guest sees the splash only while the session loads, then the sign-in pag
 });
 
 test('the demo user signs in and reaches the signed-in area', async ({ page }, testInfo) => {
-  await page.goto('/login');
-  await signIn(page, DEMO.email, DEMO.password);
+  const signIn = new SignInPage(page);
+  await signIn.goto();
+  await signIn.signIn(DEMO);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('route-placeholder')).toHaveText('/');
   await expect(page.getByTestId('signed-in-user')).toBeVisible();
@@ -53,73 +38,69 @@ test('the demo user signs in and reaches the signed-in area', async ({ page }, t
 });
 
 test('a wrong password shows the service message and stays on the page', async ({ page }) => {
-  await page.goto('/login');
-  await signIn(page, DEMO.email, 'not-the-password');
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'These credentials do not match our records.' }),
-  ).toBeVisible();
+  const signIn = new SignInPage(page);
+  await signIn.goto();
+  await signIn.submit(DEMO.email, 'not-the-password');
+  await expect(signIn.alert('These credentials do not match our records.')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
+  await expect(signIn.email).toHaveValue(DEMO.email);
 });
 
 test('the form checks its fields before anything is sent', async ({ page }) => {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  const signIn = new SignInPage(page);
+  await signIn.goto();
+  await signIn.continueButton.click();
   await expect(page.getByText('Email is required')).toBeVisible();
   await expect(page.getByText('Password is required')).toBeVisible();
-  await page.getByLabel('Email').fill('no-at-sign');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await signIn.email.fill('no-at-sign');
+  await signIn.continueButton.click();
   await expect(page.getByText('Enter a valid email')).toBeVisible();
 });
 
 test('the two-factor user is asked for a code and goes on with it', async ({ page }) => {
-  await page.goto('/login');
-  await signIn(page, SECURE.email, SECURE.password);
+  const signIn = new SignInPage(page);
+  await signIn.goto();
+  await signIn.submit(SECURE.email, SECURE.password);
   await expect(page).toHaveURL(/\/two-factor$/);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Enter a code or recovery code' }),
-  ).toBeVisible();
-  await page.getByLabel('One-time code').fill(SECURE.code);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await signIn.continueButton.click();
+  await expect(signIn.alert('Enter a code or recovery code')).toBeVisible();
+  await signIn.submitCode(SECURE.twoFactorCode!);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('route-placeholder')).toHaveText('/');
 });
 
-test('the forgot-password page confirms the request', async ({ page, request }) => {
-  await page.goto('/login');
+test('the forgot-password page confirms the request', async ({ page, standIn }) => {
+  const signIn = new SignInPage(page);
+  await signIn.goto();
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await signIn.email.fill(DEMO.email);
+  await signIn.continueButton.click();
   await expect(
-    page
-      .getByRole('alert')
-      .filter({ hasText: 'If that email exists, reset instructions will be sent.' }),
+    signIn.alert('If that email exists, reset instructions will be sent.'),
   ).toBeVisible();
-  const mails = (await (await request.get('/__test/mails')).json()) as { email: string }[];
-  expect(mails.map((m) => m.email)).toContain(DEMO.email);
+  expect(await standIn.mails()).toEqual([{ kind: 'password-reset', email: DEMO.email }]);
   await page.getByRole('button', { name: 'Go back to login' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('an expired session brings the user back to the sign-in page', async ({ page, request }) => {
-  await page.goto('/login');
-  await signIn(page, DEMO.email, DEMO.password);
-  await expect(page.getByTestId('signed-in-user')).toBeVisible();
+test('an expired session brings the user back to the sign-in page', async ({
+  page,
+  signedIn,
+  standIn,
+}) => {
+  await expect(signedIn.frame.getByTestId('signed-in-user')).toBeVisible();
 
-  await request.post('/__test/revoke', { data: { email: DEMO.email } });
+  await standIn.revoke({ email: DEMO.email });
   // The service is busy at the next start, so the stored session stands until a request
   // with the revoked token is refused.
-  await request.post('/__test/fail', {
-    data: { method: 'GET', path: '/api/v1/bootstrap-data', status: 503 },
-  });
+  await standIn.fail({ method: 'GET', path: '/api/v1/bootstrap-data', status: 503 });
   await page.reload();
 
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
+  await expect(new SignInPage(page).heading).toBeVisible();
   await expect
-    .poll(async () => (await incidents(request)).map((i) => i.endpoint))
+    .poll(async () => (await incidents(standIn)).map((i) => i.endpoint))
     .toContain('api/v1/users/me');
 });
 

@@ -1,25 +1,17 @@
-import { expect, test } from '@playwright/test';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
+import { expect, test } from './support';
 
 test('the built client loads from the stand-in and opens its session', async ({
   page,
-  request,
+  standIn,
   context,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await request.post('/__test/reset');
 
   await page.goto('/');
 
   const records = async () =>
-    ((await (await request.get('/__test/records')).json()) as Recorded[]).filter(
+    (await standIn.records()).filter(
       (r) => r.path === '/sanctum/csrf-cookie' || r.path.startsWith('/api/'),
     );
   await expect

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchPlayer } from './bench_player.mjs';
-import { ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
+import { DEMO, ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const out = join(root, 'build', `bench-${process.pid}`);
@@ -124,11 +124,6 @@ async function signedInReady(browser, url) {
   return median(times);
 }
 
-const DEMO = {
-  email: 'demo@quorvella.test',
-  password: process.env.STAND_IN_DEMO_PASSWORD ?? 'demo-password',
-};
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -139,7 +134,7 @@ const clientDir = join(out, 'client');
 const baselineDir = join(out, 'baseline');
 console.log('Building the client and the baseline page...');
 // With the player's test page beside the client; the pages measured below do not load it.
-build(['--outDir', clientDir, '--emptyOutDir'], { QUORVELLA_E2E_PAGES: '1' });
+build(['--outDir', clientDir, '--emptyOutDir'], { QUORVELLA_E2E_HARNESS: '1' });
 build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baselineDir, '--emptyOutDir']);
 
 const servers = [];

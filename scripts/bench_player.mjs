@@ -3,11 +3,7 @@
 // event (against one bare audio element), and at a cross-fade the gap from its trigger to the
 // incoming player's playing event and the fade's duration, with the page visible and with its
 // timers throttled as a hidden tab's are.
-
-const DEMO = {
-  email: 'demo@quorvella.test',
-  password: process.env.STAND_IN_DEMO_PASSWORD ?? 'demo-password',
-};
+import { DEMO } from './lib.mjs';
 
 /**
  * Headless chromium never hides a page, so a hidden tab is emulated: every timer fires on the
@@ -44,7 +40,7 @@ async function openPlayer(browser, url, hidden) {
   const context = await browser.newContext();
   if (hidden) await context.addInitScript(throttleLikeAHiddenTab);
   const page = await context.newPage();
-  await page.goto(`${url}e2e/pages/player.html`);
+  await page.goto(`${url}e2e/harness/player.html`);
   await page.waitForFunction(() => window.playerTest !== undefined);
   await page.evaluate(({ email, password }) => window.playerTest.signIn(email, password), DEMO);
   return { page, close: () => context.close() };

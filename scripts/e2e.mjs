@@ -11,7 +11,7 @@ if (!dist) {
     runStep(
       join(root, 'node_modules/.bin/vite'),
       ['build', '--outDir', dist, '--logLevel', 'warn'],
-      { env: { ...process.env, QUORVELLA_E2E_PAGES: '1' } },
+      { env: { ...process.env, QUORVELLA_E2E_HARNESS: '1' } },
     ) !== 0
   ) {
     process.exit(1);

@@ -120,3 +120,13 @@ export function startService({ port, testMode, distDir, stdio = 'inherit' }) {
 export function runStep(command, args, options = {}) {
   return run(command, args, options);
 }
+
+const demoAccounts = JSON.parse(
+  readFileSync(join(root, 'service/src/core/demo_accounts.json'), 'utf8'),
+);
+
+/** The stand-in's demo user, with the password setting the stand-in reads too. */
+export const DEMO = {
+  email: demoAccounts.accounts.demo.email,
+  password: process.env.STAND_IN_DEMO_PASSWORD ?? demoAccounts.password,
+};

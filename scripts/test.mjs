@@ -67,7 +67,7 @@ const buildOk = plainCheck(
   'production build',
   bin('vite'),
   ['build', '--outDir', dist, '--logLevel', 'warn'],
-  { QUORVELLA_E2E_PAGES: '1' },
+  { QUORVELLA_E2E_HARNESS: '1' },
 );
 
 if (buildOk) {

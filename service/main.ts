@@ -1,4 +1,4 @@
-import { demoPassword, twoFactorCode } from './src/core/accounts';
+import { DEMO_EMAILS, demoPassword, twoFactorCode } from './src/core/accounts';
 import { startStandIn } from './src/start';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -16,9 +16,11 @@ console.log(
   `Quorvella stand-in service listening on ${running.url}/${testMode ? ' (test mode)' : ''}`,
 );
 console.log('Demo sign-in:');
-console.log(`  demo@quorvella.test      / ${password}`);
-console.log(`  secure@quorvella.test    / ${password}   (two-factor code ${twoFactorCode()})`);
-console.log(`  listener@quorvella.test  / ${password}   (few permissions)`);
+console.log(`  ${DEMO_EMAILS.demo.padEnd(24)} / ${password}`);
+console.log(
+  `  ${DEMO_EMAILS.secure.padEnd(24)} / ${password}   (two-factor code ${twoFactorCode()})`,
+);
+console.log(`  ${DEMO_EMAILS.listener.padEnd(24)} / ${password}   (few permissions)`);
 
 const stop = () => void running.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { DEMO_EMAILS, demoPassword, twoFactorCode } from '../service/src/core/accounts';
 import { createMemoryRouter } from 'react-router';
 import { QuorvellaApp } from './app';
 import { createAppRouter, routerProvider } from './app_router';
@@ -10,11 +11,11 @@ import { createAppStore } from './core/store';
 import { crashReporterProvider } from './platform/crash_reporter';
 import { FakeCrashReporter } from './platform/crash_reporter_fake';
 
-export const DEMO = { email: 'demo@quorvella.test', password: 'demo-password' };
+export const DEMO = { email: DEMO_EMAILS.demo, password: demoPassword() };
 export const SECURE = {
-  email: 'secure@quorvella.test',
-  password: 'demo-password',
-  twoFactorCode: '246810',
+  email: DEMO_EMAILS.secure,
+  password: demoPassword(),
+  twoFactorCode: twoFactorCode(),
 };
 
 /** The whole root view over an in-memory sign-in service, opened at one location. */

@@ -1,9 +1,10 @@
+import { DEMO_EMAILS, demoPassword } from '../../service/src/core/accounts';
 import { authRepositoryProvider } from '../auth/providers/repository_providers';
 import { makeApiHarness, type ApiHarness } from './api_harness';
 import { startStandIn, type TestStandIn } from './stand_in';
 
-export const DEMO_EMAIL = 'demo@quorvella.test';
-export const DEMO_PASSWORD = 'demo-password';
+export const DEMO_EMAIL = DEMO_EMAILS.demo;
+export const DEMO_PASSWORD = demoPassword();
 
 export interface StandInFixture {
   standIn: TestStandIn;

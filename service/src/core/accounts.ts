@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import demo from './demo_accounts.json' with { type: 'json' };
 
 export interface ServiceRole {
   id: number;
@@ -48,13 +49,22 @@ export const ALL_PERMISSIONS = [
 /** The guest role's rights: what a visitor who is not signed in may do. */
 export const GUEST_PERMISSIONS = ['channels.view'];
 
+export type DemoAccount = keyof typeof demo.accounts;
+
+/** The seeded demo users' e-mails, shared with the README, the tests and the benchmark. */
+export const DEMO_EMAILS: Record<DemoAccount, string> = {
+  demo: demo.accounts.demo.email,
+  secure: demo.accounts.secure.email,
+  listener: demo.accounts.listener.email,
+};
+
 /** Demo passwords are settings of the stand-in; these are their defaults. */
 export function demoPassword(): string {
-  return process.env.STAND_IN_DEMO_PASSWORD ?? 'demo-password';
+  return process.env.STAND_IN_DEMO_PASSWORD ?? demo.password;
 }
 
 export function twoFactorCode(): string {
-  return process.env.STAND_IN_TWO_FACTOR_CODE ?? '246810';
+  return process.env.STAND_IN_TWO_FACTOR_CODE ?? demo.twoFactorCode;
 }
 
 function seedUsers(): ServiceUser[] {
@@ -74,7 +84,7 @@ function seedUsers(): ServiceUser[] {
     {
       ...base,
       id: 1,
-      email: 'demo@quorvella.test',
+      email: DEMO_EMAILS.demo,
       display_name: 'Corner Café',
       username: 'Corner Café',
       first_name: 'Maya',
@@ -94,7 +104,7 @@ function seedUsers(): ServiceUser[] {
     {
       ...base,
       id: 2,
-      email: 'secure@quorvella.test',
+      email: DEMO_EMAILS.secure,
       display_name: 'Bloom Florists',
       username: 'Bloom Florists',
       first_name: 'Ruben',
@@ -108,7 +118,7 @@ function seedUsers(): ServiceUser[] {
     {
       ...base,
       id: 3,
-      email: 'listener@quorvella.test',
+      email: DEMO_EMAILS.listener,
       display_name: 'Front Desk',
       username: null,
       first_name: 'Sam',

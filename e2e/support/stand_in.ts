@@ -1,0 +1,63 @@
+import type { APIRequestContext } from '@playwright/test';
+import type { RecordedRequest } from '../../service/src/core/records';
+
+export type { RecordedRequest };
+
+export interface FailRule {
+  method: string;
+  path: string;
+  status: number;
+  /** How many of the next matching requests fail (1 when absent). */
+  times?: number;
+  body?: unknown;
+}
+
+export interface SentMail {
+  kind: 'password-reset' | 'verification';
+  email: string;
+}
+
+/** The stand-in's test-only control paths, through the test's own request context. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.request.post('/__test/reset'));
+  }
+
+  /** What the stand-in received, in order; only paths that start with the prefix when given. */
+  async records(pathPrefix = ''): Promise<RecordedRequest[]> {
+    const all = (await (
+      await this.ok(this.request.get('/__test/records'))
+    ).json()) as RecordedRequest[];
+    return all.filter((r) => r.path.startsWith(pathPrefix));
+  }
+
+  async clearRecords(): Promise<void> {
+    await this.ok(this.request.delete('/__test/records'));
+  }
+
+  /** Makes the next matching requests answer with the rule's status (and body). */
+  async fail(rule: FailRule): Promise<void> {
+    await this.ok(this.request.post('/__test/fail', { data: rule }));
+  }
+
+  /** Ends every session of a user, or one token; answers how many tokens were revoked. */
+  async revoke(who: { email: string } | { token: string }): Promise<number> {
+    const reply = await this.ok(this.request.post('/__test/revoke', { data: who }));
+    return ((await reply.json()) as { revoked: number }).revoked;
+  }
+
+  /** The mails the stand-in would have sent since the last reset. */
+  async mails(): Promise<SentMail[]> {
+    return (await (await this.ok(this.request.get('/__test/mails'))).json()) as SentMail[];
+  }
+
+  private async ok<T extends { ok(): boolean; url(): string; status(): number }>(
+    reply: Promise<T>,
+  ): Promise<T> {
+    const done = await reply;
+    if (!done.ok()) throw new Error(`${done.url()} answered ${done.status()}`);
+    return done;
+  }
+}
