@@ -61,6 +61,9 @@ count('vitest', unitOk, vitestReport, (r) => ({
   skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
 }));
 
+// The Android project must stay in step with the web build and the plugins.
+plainCheck('android sync', process.execPath, [join(root, 'scripts/android_sync.mjs'), '--check']);
+
 const dist = join(out, 'e2e-dist');
 // The production build, with the end-to-end test pages beside it.
 const buildOk = plainCheck(

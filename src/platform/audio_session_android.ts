@@ -1,15 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
-import type { AudioSession, AudioSessionConfiguration } from './audio_session';
+import type { AudioSession } from './audio_session';
 
-interface AudioSessionPlugin {
-  configure(options: AudioSessionConfiguration): Promise<void>;
-}
-
-const plugin = registerPlugin<AudioSessionPlugin>('AudioSession');
-
-/** The device's audio attributes and focus, set by the app's native AudioSession plugin. */
+/**
+ * On Android the app's sound comes from the WebView's own media elements, which play as media
+ * and take the audio focus themselves when they start, so there is no native session to set. Capacitor's bridge already lets media play without a user gesture
+ * (`setMediaPlaybackRequiresUserGesture(false)`), which a schedule that starts music unattended
+ * relies on.
+ */
 export class AndroidAudioSession implements AudioSession {
-  configure(configuration: AudioSessionConfiguration): Promise<void> {
-    return plugin.configure(configuration);
+  configure(): Promise<void> {
+    return Promise.resolve();
   }
 }

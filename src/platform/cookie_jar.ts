@@ -1,5 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-
 /** The cookies of the API client, kept across runs. */
 export interface CookieJar {
   /**
@@ -43,7 +41,3 @@ export class BrowserCookieJar implements CookieJar {
     return undefined;
   }
 }
-
-export const cookieJarFactoryProvider = atomWithDefault<CookieJarFactory>(() => ({
-  open: async () => new BrowserCookieJar(),
-}));

@@ -7,7 +7,7 @@ import { secureStorageProvider, type SecureStorage } from '../core/storage/secur
 import { createAppStore, type AppStore } from '../core/store';
 import { appFilesProvider } from '../platform/app_files';
 import { NodeAppFiles } from '../platform/app_files_node';
-import { cookieJarFactoryProvider } from '../platform/cookie_jar';
+import { cookieJarFactoryProvider } from '../platform/cookie_jar_provider';
 import { nodeCookieJarFactory } from '../platform/cookie_jar_node';
 import { secureKeyValueStoreProvider } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store_fake';

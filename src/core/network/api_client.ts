@@ -2,11 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axi
 import { atom } from 'jotai';
 import { AppConfig } from '../../config/app_config';
 import { LocalizationStore } from '../../i18n/localization_store';
-import {
-  cookieJarFactoryProvider,
-  type CookieJar,
-  type CookieJarFactory,
-} from '../../platform/cookie_jar';
+import type { CookieJar, CookieJarFactory } from '../../platform/cookie_jar';
+import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
 import { isJsonObject, secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { normalizePath, type RequestExtra } from './path_rules';
 import { redactSecrets } from './redact';
