@@ -15,7 +15,7 @@ import { localeProvider } from './i18n/locale_provider';
 import { LocalizationStore, tr } from './i18n/localization_store';
 import { AppTheme } from './theme/app_theme';
 import { ResolvedThemeColors } from './theme/resolved_theme_colors';
-import { LogConsoleHost } from './widgets/log_console_screen';
+import { LogConsoleHost } from './widgets/log_console_host';
 import { SnackBarMessenger } from './widgets/root_messenger';
 
 /** The page takes the theme's page colour; theme changes fade over 200 ms. */

@@ -1,13 +1,11 @@
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import {
   createBrowserRouter,
   Navigate,
   Outlet,
   replace,
-  useLocation,
   useRouteError,
   type RouteObject,
 } from 'react-router';
@@ -18,30 +16,30 @@ import { ForgotPasswordScreen } from './auth/ui/forgot_password_screen';
 import { LoginScreen } from './auth/ui/login_screen';
 import { TwoFactorScreen } from './auth/ui/two_factor_screen';
 import { crashReporterProvider } from './platform/crash_reporter';
-import { HomePlaceholder, RoutePlaceholder, SignInPlaceholder } from './route_placeholder';
 import { routeRedirect } from './route_redirect';
-import { WebViewScreen } from './webview/webview_screen';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-/** The navigation's extra object in its text form, empty when there is none. */
-function extraText(extra: unknown): string {
-  if (extra == null) return '';
-  return typeof extra === 'string' ? extra : JSON.stringify(extra);
+/**
+ * A route whose view comes with its own chunk, loaded the first time the route is matched:
+ * `lazyRoute('/library', () => import('./library/screens/library_screen'), (m) => m.LibraryScreen)`.
+ * Pass `children` for a layout route (no path) around nested routes.
+ */
+export function lazyRoute<M>(
+  path: string | undefined,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  children?: RouteObject[],
+): RouteObject {
+  return { path, children, lazy: async () => ({ Component: pick(await load()) }) };
 }
 
-function WebViewRoute() {
-  return <WebViewScreen url={extraText(useLocation().state)} />;
-}
-
-/** The signed-in area's frame until the root shell comes. */
-function SignedInFrame() {
-  return (
-    <Box data-testid="signed-in-frame" sx={{ minHeight: '100dvh' }}>
-      <Outlet />
-    </Box>
+const placeholder = (path: string): RouteObject =>
+  lazyRoute(
+    path,
+    () => import('./route_placeholder'),
+    (m) => m.RoutePlaceholder,
   );
-}
 
 /** Errors inside the routes go to the crash reports like any other uncaught error. */
 function RouteErrorView() {
@@ -50,8 +48,6 @@ function RouteErrorView() {
   useEffect(() => reporter.captureException(error), [error, reporter]);
   return <AppErrorView />;
 }
-
-const placeholder = (path: string): RouteObject => ({ path, element: <RoutePlaceholder /> });
 
 /**
  * The route table. The root route's loader runs the session's redirect on every navigation,
@@ -71,10 +67,18 @@ export function appRoutes(controller: AuthController): RouteObject[] {
       element: <Outlet />,
       errorElement: <RouteErrorView />,
       children: [
-        {
-          element: <SignedInFrame />,
-          children: [
-            { path: '/', element: <HomePlaceholder /> },
+        // The signed-in area and each of its pages load with chunks of their own, so a guest's
+        // first route carries only the session and the sign-in pages.
+        lazyRoute(
+          undefined,
+          () => import('./signed_in_frame'),
+          (m) => m.SignedInFrame,
+          [
+            lazyRoute(
+              '/',
+              () => import('./route_placeholder'),
+              (m) => m.HomePlaceholder,
+            ),
             placeholder('/library'),
             placeholder('/search'),
             placeholder('/billing'),
@@ -83,12 +87,20 @@ export function appRoutes(controller: AuthController): RouteObject[] {
             placeholder('/notifications'),
             placeholder('/schedules'),
             placeholder('/channel/:slugOrId'),
-            { path: '/webview', element: <WebViewRoute /> },
+            lazyRoute(
+              '/webview',
+              () => import('./webview/screens/webview_screen'),
+              (m) => m.WebViewRoute,
+            ),
             placeholder('/item/:type/:id'),
           ],
-        },
+        ),
         { path: '/login', element: <LoginScreen /> },
-        { path: '/register', element: <SignInPlaceholder /> },
+        lazyRoute(
+          '/register',
+          () => import('./route_placeholder'),
+          (m) => m.SignInPlaceholder,
+        ),
         { path: '/forgot-password', element: <ForgotPasswordScreen /> },
         { path: '/two-factor', element: <TwoFactorScreen /> },
         { path: '*', element: <Navigate to="/" replace /> },

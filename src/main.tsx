@@ -11,7 +11,7 @@ import {
 import { secureStorageProvider } from './core/storage/secure_storage';
 import { createAppStore } from './core/store';
 import { playlistRepositoryProvider } from './media/data/playlist_repository';
-import { schedulePlaylistSourceProvider } from './player/player_providers';
+import { schedulePlaylistSourceProvider } from './player/playlist_source';
 import { LocalizationStore } from './i18n/localization_store';
 import { probeMediaStorage } from './media_storage_probe';
 import { audioSessionProvider, MUSIC_SESSION } from './platform/audio_session';

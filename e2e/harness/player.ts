@@ -8,10 +8,8 @@ import { playlistRepositoryProvider } from '../../src/media/data/playlist_reposi
 import { crashReporterProvider } from '../../src/platform/crash_reporter';
 import { FakeCrashReporter } from '../../src/platform/crash_reporter_fake';
 import { logConsole } from '../../src/platform/log_console';
-import {
-  playerControllerProvider,
-  schedulePlaylistSourceProvider,
-} from '../../src/player/player_providers';
+import { playerControllerProvider } from '../../src/player/player_providers';
+import { schedulePlaylistSourceProvider } from '../../src/player/playlist_source';
 
 const store = createAppStore();
 store.set(crashReporterProvider, new FakeCrashReporter());

@@ -12,11 +12,8 @@ import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import type { ApiHarness } from '../test/api_harness';
 import type { TestStandIn } from '../test/stand_in';
 import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '../test/with_stand_in';
-import {
-  playerControllerProvider,
-  playLoggedProvider,
-  schedulePlaylistSourceProvider,
-} from './player_providers';
+import { playerControllerProvider, playLoggedProvider } from './player_providers';
+import { schedulePlaylistSourceProvider } from './playlist_source';
 
 let standIn: TestStandIn;
 let h: ApiHarness;

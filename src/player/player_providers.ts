@@ -11,7 +11,8 @@ import { storeProvider } from '../core/store';
 import { appLifecycleProvider } from '../platform/app_lifecycle';
 import { ScheduleRepository } from './data/schedule_repository';
 import { TrackRepository } from './data/track_repository';
-import { PlayerController, type PlaylistSource } from './player_controller';
+import { PlayerController } from './player_controller';
+import { schedulePlaylistSourceProvider } from './playlist_source';
 
 export const trackRepositoryProvider = atom((get) => new TrackRepository(get(apiClientProvider)));
 
@@ -24,12 +25,6 @@ export const playLoggedProvider = atom(0);
 
 /** Whether the desktop queue panel is shown. */
 export const queuePanelVisibleProvider = atom(true);
-
-/**
- * Where a due schedule's playlist is read from. The playlist repository lives with the catalogue
- * screens, above the player, so the composition root hands it in.
- */
-export const schedulePlaylistSourceProvider = atom<PlaylistSource | null>(null);
 
 /** The one player of the run, bound to the session for its whole life. */
 export const playerControllerProvider = atom((get) => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppConfig } from '../config/app_config';
 import { logConsole } from '../platform/log_console';
-import { LogConsoleHost, openLogConsole } from './log_console_screen';
+import { LogConsoleHost, openLogConsole } from './log_console_host';
 
 describe('the log console', () => {
   it('opens on request and shows the log only after the access code', async () => {

@@ -13,13 +13,6 @@ import { AppConfig } from '../config/app_config';
 import { tr } from '../i18n/localization_store';
 import { logConsole } from '../platform/log_console';
 
-let openHost: (() => void) | null = null;
-
-/** Opens the in-app log console; it asks for its access code before it shows the log. */
-export function openLogConsole(): void {
-  openHost?.();
-}
-
 function LogLines() {
   const lines = useSyncExternalStore(
     (onChange) => logConsole.subscribe(onChange),
@@ -86,24 +79,13 @@ function AccessCodeForm({ onUnlock }: { onUnlock: () => void }) {
   );
 }
 
-/**
- * The log console of this run, placed once at the root: hidden until it is opened, then
- * locked by the access code until the right one is typed.
- */
-export function LogConsoleHost() {
-  const [open, setOpen] = useState(false);
+/** The log console itself, locked by the access code until the right one is typed. */
+export function LogConsoleDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const [unlocked, setUnlocked] = useState(false);
-  useEffect(() => {
-    const show = () => setOpen(true);
-    openHost = show;
-    return () => {
-      if (openHost === show) openHost = null;
-    };
-  }, []);
   const title = tr('Log console');
   const close = tr('Close');
   return (
-    <Dialog fullScreen open={open} onClose={() => setOpen(false)} aria-label={title}>
+    <Dialog fullScreen open={open} onClose={onClose} aria-label={title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static">
           <Toolbar>
@@ -111,7 +93,7 @@ export function LogConsoleHost() {
               {title}
             </Typography>
             <Tooltip title={close}>
-              <IconButton edge="end" aria-label={close} onClick={() => setOpen(false)}>
+              <IconButton edge="end" aria-label={close} onClick={onClose}>
                 <CloseIcon />
               </IconButton>
             </Tooltip>

@@ -1,10 +1,10 @@
-import TextField from '@mui/material/TextField';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
+import { SignInField } from './sign_in_field';
 import {
   AuthForm,
   FooterLink,
@@ -57,7 +57,7 @@ export function ForgotPasswordScreen() {
           'Enter your email address below and we will send you a link to reset or create your password.',
         )}
       >
-        <TextField
+        <SignInField
           label={tr('Email')}
           type="email"
           name="email"
@@ -65,7 +65,7 @@ export function ForgotPasswordScreen() {
           inputRef={email}
           error={Boolean(error)}
           helperText={error}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          inputMode="email"
           sx={[signInFieldSx, { mt: 2 }]}
         />
         <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2.5 }} />

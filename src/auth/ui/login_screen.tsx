@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
+import { SignInField } from './sign_in_field';
 import {
   AuthForm,
   FooterLink,
@@ -77,7 +77,7 @@ export function LoginScreen() {
       }
     >
       <AuthForm onSubmit={onSubmit}>
-        <TextField
+        <SignInField
           label={tr('Email')}
           type="email"
           name="email"
@@ -86,10 +86,11 @@ export function LoginScreen() {
           onKeyDown={onEmailKey}
           error={Boolean(errors.email)}
           helperText={errors.email}
-          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next' } }}
+          inputMode="email"
+          enterKeyHint="next"
           sx={signInFieldSx}
         />
-        <TextField
+        <SignInField
           label={tr('Password')}
           type="password"
           name="password"
@@ -98,7 +99,7 @@ export function LoginScreen() {
           onKeyDown={onPasswordKey}
           error={Boolean(errors.password)}
           helperText={errors.password}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          enterKeyHint="done"
           sx={[signInFieldSx, { mt: 2 }]}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -1,10 +1,10 @@
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, type FormEvent } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
+import { SignInField } from './sign_in_field';
 import { AuthForm, MainButton, useErrorSnackBar } from './sign_in_form';
 
 const present = (text: string): string | undefined =>
@@ -39,18 +39,18 @@ export function TwoFactorScreen() {
           'Confirm access to your account by entering the authentication code provided by your authenticator application.',
         )}
       >
-        <TextField
+        <SignInField
           label={tr('One-time code')}
           name="code"
           autoComplete="one-time-code"
           inputRef={code}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          inputMode="numeric"
           sx={{ mt: 2 }}
         />
         <Typography align="center" sx={{ fontWeight: 600, my: 1.5 }}>
           {tr('OR')}
         </Typography>
-        <TextField
+        <SignInField
           label={tr('Recovery code')}
           name="recovery_code"
           autoComplete="off"

@@ -2,8 +2,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { tr } from '../i18n/localization_store';
-import { BackButton } from '../widgets/back_button';
+import { useLocation } from 'react-router';
+import { tr } from '../../i18n/localization_store';
+import { BackButton } from '../../widgets/back_button';
 
 /** Only web pages open here; any other scheme (javascript:, data:, file:) shows nothing. */
 export function webViewSource(url: string): string | undefined {
@@ -15,6 +16,15 @@ export function webViewSource(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The frame's sandbox. A page of the app's own origin that may run scripts and keep its origin
+ * could reach into the app and lift its own sandbox, so only other origins keep theirs.
+ */
+export function webViewSandbox(source: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms';
+  return new URL(source).origin === appOrigin ? base : `${base} allow-same-origin`;
 }
 
 /**
@@ -39,10 +49,21 @@ export function WebViewScreen({ url }: { url: string }) {
           component="iframe"
           title={title}
           src={source}
-          sandbox="allow-scripts allow-forms allow-same-origin"
+          sandbox={webViewSandbox(source, window.location.origin)}
           sx={{ flex: 1, width: '100%', border: 0 }}
         />
       )}
     </Box>
   );
+}
+
+/** The navigation's extra object in its text form, empty when there is none. */
+function extraText(extra: unknown): string {
+  if (extra == null) return '';
+  return typeof extra === 'string' ? extra : JSON.stringify(extra);
+}
+
+/** "/webview": the page named by the navigation's extra object. */
+export function WebViewRoute() {
+  return <WebViewScreen url={extraText(useLocation().state)} />;
 }

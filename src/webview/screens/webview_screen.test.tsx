@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { WebViewScreen, webViewSource } from './webview_screen';
+import { webViewSandbox, WebViewScreen, webViewSource } from './webview_screen';
 
 describe('WebViewScreen', () => {
   it.each([
@@ -13,6 +13,16 @@ describe('WebViewScreen', () => {
     ['not a url', undefined],
   ])('opens %j as %j', (url, source) => {
     expect(webViewSource(url)).toBe(source);
+  });
+
+  it.each([
+    ['https://site.test/pricing', 'https://app.test', true],
+    ['https://app.test/pages/terms', 'https://app.test', false],
+    ['https://app.test:8443/x', 'https://app.test', true],
+  ])('lets %j keep its origin inside %j: %j', (source, app, keeps) => {
+    const tokens = webViewSandbox(source, app).split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(tokens.includes('allow-same-origin')).toBe(keeps);
   });
 
   it('shows the page sandboxed under a "Web" top bar, and nothing for other texts', () => {
