@@ -83,7 +83,13 @@ export function appRoutes(controller: AuthController): RouteObject[] {
             placeholder('/search'),
             placeholder('/billing'),
             placeholder('/profile'),
-            placeholder('/account'),
+            {
+              path: '/account',
+              lazy: () =>
+                import('./account/screens/account_screen').then((m) => ({
+                  Component: m.AccountScreen,
+                })),
+            },
             placeholder('/notifications'),
             placeholder('/schedules'),
             placeholder('/channel/:slugOrId'),

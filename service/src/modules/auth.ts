@@ -12,7 +12,7 @@ import {
 import { languageFor, message, type MessageKey } from './auth_lines';
 import { bootstrapPayload, BUSINESS_TYPES, userJson } from './auth_payload';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface SentMail {
   kind: 'password-reset' | 'verification';

@@ -1,3 +1,5 @@
+import { ACCOUNT_DUTCH, ACCOUNT_FRENCH } from './account_lines';
+
 /** The languages the stand-in translates the client into; English keys are the client's texts. */
 
 const DUTCH: Record<string, string> = {
@@ -65,7 +67,9 @@ const DUTCH: Record<string, string> = {
 };
 
 /** English lines name themselves, as the service sends them. */
-const ENGLISH = Object.fromEntries(Object.keys(DUTCH).map((key) => [key, key]));
+const ENGLISH = Object.fromEntries(
+  Object.keys({ ...DUTCH, ...ACCOUNT_DUTCH }).map((key) => [key, key]),
+);
 
 export interface Language {
   id: number;
@@ -76,7 +80,8 @@ export interface Language {
 
 export const LANGUAGES: Record<string, Language> = {
   en: { id: 1, name: 'English', language: 'en', lines: ENGLISH },
-  nl: { id: 2, name: 'Nederlands', language: 'nl', lines: DUTCH },
+  nl: { id: 2, name: 'Nederlands', language: 'nl', lines: { ...DUTCH, ...ACCOUNT_DUTCH } },
+  fr: { id: 3, name: 'Français', language: 'fr', lines: ACCOUNT_FRENCH },
 };
 
 export function languageFor(code: string | undefined): Language | undefined {

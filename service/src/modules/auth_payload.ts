@@ -1,11 +1,12 @@
 import { GUEST_PERMISSIONS, type ServiceUser } from '../core/accounts';
 import type { Session } from '../core/sessions';
 import type { ServiceContext } from '../context';
+import { billingSettings } from './account_billing';
 import { LANGUAGES, languageFor } from './auth_lines';
 
 const POLICIES = [
   { id: 'terms', label: 'Terms of service', action: '/pages/terms-of-service' },
-  { id: 'privacy', label: 'Privacy policy', action: '/pages/privacy-policy' },
+  { id: 'privacy', label: 'Privacy policy' },
 ];
 
 export const BUSINESS_TYPES = [
@@ -125,7 +126,7 @@ export function bootstrapPayload(
         logo_dark: 'storage/branding/logo-dark.svg',
       },
       base_url: ctx.origin,
-      billing: { enable: true },
+      billing: billingSettings(user),
     },
     guest_role: {
       id: 1,

@@ -1,4 +1,5 @@
 import type { ServiceContext, StandInApp } from '../context';
+import { register as account } from './account';
 import { register as auth } from './auth';
 import { register as branding } from './branding';
 import { register as media } from './media';
@@ -19,6 +20,8 @@ export const modules: Module[] = [
   auth,
   // Before media: its /storage/<kind>/<file> route would answer the logos' paths first.
   branding,
+  // Before media too: it serves the uploaded avatars under /storage/avatars/.
+  account,
   media,
   tracks,
   playlists,

@@ -136,6 +136,22 @@ describe('signing in', () => {
     expect(controller.state.user?.email).toBe(SECURE.email);
   });
 
+  it('takes the language and lines of a new account’s payload', async () => {
+    LocalizationStore.update('nl', {});
+    const { controller } = await session();
+    await controller.register({
+      businessTypeId: 2,
+      companyName: 'Harbour Books',
+      email: 'books@quorvella.test',
+      password: 'long-enough',
+      passwordConfirmation: 'long-enough',
+      phone: '+31 10 555 0199',
+    });
+    expect(controller.state.status).toBe(AuthStatus.authenticated);
+    expect(LocalizationStore.locale.languageCode).toBe('nl');
+    expect(LocalizationStore.translate('Create account')).toBe('Account aanmaken');
+  });
+
   it('keeps the reset error after the busy flag is cleared and clears it on success', async () => {
     const { controller } = await session();
     standIn.fail('POST', '/api/v1/auth/password/email', 503);

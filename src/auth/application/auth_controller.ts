@@ -315,29 +315,15 @@ export class AuthController {
       'Registration failed',
     );
     if (!result) return;
-    switch (result.status) {
-      case AuthResultStatus.success:
-        return this.changeSession(
-          this.current.copyWith({
-            status: AuthStatus.authenticated,
-            bootstrap: result.bootstrap,
-            isBusy: false,
-          }),
-          { kind: 'payload', data: result.bootstrap },
-        );
-      case AuthResultStatus.needsEmailVerification:
-        return this.update({
-          status: AuthStatus.unauthenticated,
-          error: tr('Check your inbox to verify your email.'),
-          isBusy: false,
-        });
-      default:
-        return this.update({
-          status: AuthStatus.unauthenticated,
-          error: result.message || tr('Registration failed'),
-          isBusy: false,
-        });
+    if (result.status === AuthResultStatus.needsEmailVerification) {
+      return this.update({
+        status: AuthStatus.unauthenticated,
+        error: tr('Check your inbox to verify your email.'),
+        isBusy: false,
+      });
     }
+    // A new account takes the payload's language and lines like every other sign-in.
+    await this.signedIn(result, 'Registration failed');
   }
 
   // ---- e-mails ----

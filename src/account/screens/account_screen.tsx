@@ -1,0 +1,173 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useState } from 'react';
+import type { User } from '../../auth/models/user';
+import {
+  useAuthController,
+  useAuthState,
+  userMeProvider,
+} from '../../auth/providers/auth_providers';
+import { MainButton, useMounted } from '../../auth/ui/sign_in_form';
+import { localeProvider } from '../../i18n/locale_provider';
+import { errorText, LocalizationStore, tr } from '../../i18n/localization_store';
+import { playlistRepositoryProvider } from '../../media/data/playlist_repository';
+import { logConsole } from '../../platform/log_console';
+import type { Playlist } from '../../player/models/playlist';
+import { playerControllerProvider } from '../../player/player_providers';
+import { AppShell } from '../../widgets/app_shell';
+import { useSnackBar } from '../../widgets/root_messenger';
+import { useScreenSize } from '../../widgets/screen_size';
+import { accountRepositoryProvider } from '../data/account_repository';
+import { autostartPlaylists } from '../data/autostart_choice';
+import { readLocaleReply } from '../data/locale_reply';
+import { savePreferences } from '../data/save_preferences';
+import { LocaleCard } from '../widgets/locale_card';
+import { PreferencesCard, type PreferencesValues } from '../widgets/preferences_card';
+import { SettingsCard } from '../widgets/settings_card';
+
+const userMe = loadable(userMeProvider);
+
+/** The session user's values; without a user: cross-fade on, no fade, no playlist. */
+const valuesOf = (user: User | undefined): PreferencesValues => ({
+  fadeOutOnPause: user?.fadeOutOnPause ?? false,
+  crossFadeEnabled: user?.crossFadeEnabled ?? true,
+  autostartPlaylistId: user?.autostartPlaylistId,
+});
+
+/** The playback preferences, the autostart playlist, a password-reset e-mail and the language. */
+export function AccountScreen() {
+  const state = useAuthState();
+  const controller = useAuthController();
+  const store = useStore();
+  const show = useSnackBar();
+  const mounted = useMounted();
+  const { width } = useScreenSize();
+  // Re-rendered with the interface language.
+  useAtomValue(localeProvider);
+  // Starts loading the user record with its autostart playlist.
+  useAtomValue(userMe);
+
+  const [values, setValues] = useState(() => valuesOf(controller.state.user));
+  const [saving, setSaving] = useState(false);
+  const [playlists, setPlaylists] = useState<Playlist[]>([]);
+  const [loadingPlaylists, setLoadingPlaylists] = useState(true);
+  const [selectedLocale, setSelectedLocale] = useState(() => LocalizationStore.locale.languageCode);
+  const [updatingLocale, setUpdatingLocale] = useState(false);
+
+  const syncUser = () => {
+    const user = controller.state.user;
+    if (user) setValues(valuesOf(user));
+  };
+
+  useEffect(() => {
+    const wanted = controller.state.user?.autostartPlaylistId;
+    void (async () => {
+      try {
+        const own = await store.get(playlistRepositoryProvider).fetchUserPlaylists('me');
+        if (!mounted.current) return;
+        const me = store.get(userMe);
+        const record = me.state === 'hasData' ? me.data?.autostartPlaylist : undefined;
+        setPlaylists(autostartPlaylists(own, wanted, record));
+      } catch {
+        // The dropdown keeps only "No playlist".
+      }
+      if (mounted.current) setLoadingPlaylists(false);
+    })();
+  }, [controller, mounted, store]);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await savePreferences(
+        {
+          repository: store.get(accountRepositoryProvider),
+          session: controller,
+          player: store.get(playerControllerProvider),
+          log: logConsole,
+        },
+        values,
+      );
+      if (!mounted.current) return;
+      syncUser();
+      setSaving(false);
+      show({ message: tr('Settings saved.') });
+    } catch {
+      if (!mounted.current) return;
+      setSaving(false);
+      show({ message: tr('Failed to save settings.') });
+    }
+  };
+
+  const sendPasswordReset = async (email: string) => {
+    try {
+      await store.get(accountRepositoryProvider).sendPasswordResetEmail(email);
+      if (mounted.current) show({ message: `${tr('Password reset email sent to')} ${email}` });
+    } catch (error) {
+      if (mounted.current) show({ message: `${tr('Failed')}: ${errorText(error)}` });
+    }
+  };
+
+  const updateLocale = async (code: string) => {
+    setSelectedLocale(code);
+    setUpdatingLocale(true);
+    try {
+      const reply = await store.get(accountRepositoryProvider).updateLocale(code);
+      const chosen = readLocaleReply(reply, code);
+      if (chosen) {
+        LocalizationStore.update(chosen.language, chosen.lines);
+        store.set(localeProvider, LocalizationStore.locale);
+      }
+      if (!mounted.current) return;
+      setSelectedLocale(LocalizationStore.locale.languageCode);
+      setUpdatingLocale(false);
+      show({ message: tr('Locale updated.') });
+    } catch {
+      if (mounted.current) setUpdatingLocale(false);
+    }
+  };
+
+  const user = state.user;
+  const title = tr('Account settings');
+  return (
+    <AppShell title={title} horizontalPadding={12}>
+      {!user ? (
+        <Typography sx={{ py: 6, textAlign: 'center' }}>
+          {tr('Sign in to manage your account.')}
+        </Typography>
+      ) : (
+        <Box sx={{ pt: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {width > 1024 && (
+            <Typography variant="h5" component="h1" sx={{ mb: 1 }}>
+              {title}
+            </Typography>
+          )}
+          <PreferencesCard
+            values={values}
+            onChange={setValues}
+            playlists={playlists}
+            loadingPlaylists={loadingPlaylists}
+            saving={saving}
+            onSave={() => void save()}
+          />
+          <SettingsCard title={tr('Password')}>
+            <Box sx={{ px: 2, pb: 2 }}>
+              <MainButton
+                label={tr('Send password reset email')}
+                busy={false}
+                onClick={() => void sendPasswordReset(user.email)}
+                sx={{ minHeight: 44 }}
+              />
+            </Box>
+          </SettingsCard>
+          <LocaleCard
+            selected={selectedLocale}
+            updating={updatingLocale}
+            onChoose={(code) => void updateLocale(code)}
+          />
+        </Box>
+      )}
+    </AppShell>
+  );
+}
