@@ -13,6 +13,8 @@ const ARTISTS: Array<[string, string]> = [
   ['Sunday Atlas', 'Warm downtempo electronics for slow mornings.'],
   ['Ines Okafor', 'Soul singer and songwriter with a brass section on speed dial.'],
   ['Kestrel Quartet', 'A string quartet playing new music for calm spaces.'],
+  // Enough albums for an artist page of several track pages.
+  ['Coral Avenue', 'A prolific city-pop duo with a new record every season.'],
 ];
 
 const ALBUMS: Array<[string, number, number, string[]]> = [
@@ -73,6 +75,15 @@ const ALBUMS: Array<[string, number, number, string[]]> = [
     2024,
     ['Prelude', 'Pizzicato', 'Open Strings', 'Canon', 'Interlude', 'Finale'],
   ],
+  ['Spring Arcade', 7, 2023, ['Arcade', 'Blossom', 'Tram Stop', 'Neon Rain', 'Mint', 'Skyline']],
+  [
+    'Summer Mall',
+    7,
+    2024,
+    ['Escalator', 'Fountain', 'Sale Day', 'Lemonade', 'Parking Lot', 'Late Bus'],
+  ],
+  ['Autumn Plaza', 7, 2025, ['Maple', 'Umbrella', 'Cafe Noir', 'Window Shop', 'Drizzle', 'Tokens']],
+  ['Winter Market', 7, 2026, ['Frost', 'Lanterns', 'Hot Cider', 'Snow Globe', 'Scarf', 'Midnight']],
 ];
 
 /** Chord qualities in semitones above the root: major, minor, major seventh, minor seventh. */
