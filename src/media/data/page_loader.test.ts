@@ -1,0 +1,107 @@
+import { PageLoader, type LoadedPage } from './page_loader';
+
+/** A list service whose replies the test releases one by one, in any order. */
+function service() {
+  const asked: number[] = [];
+  const waiting = new Map<
+    number,
+    { resolve: (p: LoadedPage<string>) => void; reject: (e: Error) => void }
+  >();
+  const fetchPage = (page: number) => {
+    asked.push(page);
+    return new Promise<LoadedPage<string>>((resolve, reject) =>
+      waiting.set(page, { resolve, reject }),
+    );
+  };
+  const answer = async (page: number, reply: Partial<LoadedPage<string>> = {}) => {
+    waiting.get(page)?.resolve({ items: [`p${page}`], hasMore: true, ...reply });
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const fail = async (page: number) => {
+    waiting.get(page)?.reject(new Error(`page ${page} failed`));
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { asked, fetchPage, answer, fail };
+}
+
+describe('PageLoader', () => {
+  it('asks for a page once however often the list scrolls, and keeps the first total', async () => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    void loader.loadMore();
+    void loader.loadMore();
+    expect(loader.state.loading).toBe(true);
+    await s.answer(1, { page: 1, total: 3 });
+    void loader.loadMore();
+    await s.answer(2, { page: 2, total: 99 });
+    expect(s.asked).toEqual([1, 2]);
+    expect(loader.state).toMatchObject({ items: ['p1', 'p2'], loading: false, total: 3 });
+  });
+
+  it.each<[string, Partial<LoadedPage<string>>, number | undefined, boolean]>([
+    ['a reply that names a later page moves past it', { page: 4 }, 5, true],
+    ['a reply that names an earlier page cannot step back', { page: 1 }, 3, true],
+    ['a reply without paging data moves one on', {}, 3, true],
+    ['a page without items ends the list', { items: [] }, undefined, false],
+    ['a reply that says no more ends the list', { hasMore: false }, undefined, false],
+    ['the named last page ends the list', { lastPage: 2 }, undefined, false],
+  ])('%s', async (_case, reply, next, hasMore) => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage, 2);
+    void loader.loadMore();
+    await s.answer(2, reply);
+    void loader.loadMore();
+    expect(loader.state.hasMore).toBe(hasMore);
+    expect(s.asked).toEqual(next === undefined ? [2] : [2, next]);
+  });
+
+  it('asks for every missing page together once the last page is known, and takes them in page order', async () => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    loader.seed(1, { items: ['p1'], hasMore: true, lastPage: 3 });
+    const all = loader.loadAll();
+    expect(s.asked).toEqual([2, 3]);
+    await s.answer(3);
+    expect(loader.state.items).toEqual(['p1']);
+    await s.answer(2);
+    expect(await all).toEqual(['p1', 'p2', 'p3']);
+    void loader.loadMore();
+    expect(s.asked).toEqual([2, 3]);
+  });
+
+  it('shares a page that scrolling asked for with Play, and takes it in once', async () => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    void loader.loadMore();
+    const all = loader.loadAll();
+    await s.answer(1);
+    await s.answer(2, { hasMore: false });
+    expect(await all).toEqual(['p1', 'p2']);
+    expect(s.asked).toEqual([1, 2]);
+  });
+
+  it('lets a failed page be asked for again, and keeps what came before it', async () => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    void loader.loadMore();
+    await s.answer(1);
+    const failed = expect(loader.loadAll()).rejects.toThrow('page 2 failed');
+    await s.fail(2);
+    await failed;
+    expect(loader.state).toMatchObject({ items: ['p1'], loading: false, hasMore: true });
+    void loader.loadMore();
+    expect(s.asked).toEqual([1, 2, 2]);
+  });
+
+  it('drops replies that arrive after it was disposed', async () => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    const seen: unknown[] = [];
+    loader.subscribe(() => seen.push(loader.state.items));
+    void loader.loadMore();
+    loader.dispose();
+    await s.answer(1);
+    expect(loader.state.items).toEqual([]);
+    expect(seen).toEqual([[]]);
+  });
+});

@@ -1,0 +1,130 @@
+/** One page as a list's reply gives it. */
+export interface LoadedPage<T> {
+  readonly items: readonly T[];
+  /** The page the reply says it is, when it says. */
+  readonly page?: number | undefined;
+  /** Whether the reply says that more pages follow. */
+  readonly hasMore: boolean;
+  readonly total?: number | undefined;
+  /** The last page, when the reply names it. */
+  readonly lastPage?: number | undefined;
+}
+
+export interface PageListState<T> {
+  readonly items: readonly T[];
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  /** The first total a reply reported; later pages do not replace it. */
+  readonly total: number | undefined;
+}
+
+/**
+ * The pages of one list, shared by scrolling and by "Play": each page is requested once and
+ * taken in once, in page order. The next page asked is one after the larger of the page
+ * requested and the page the reply reports, and a page without items ends the list, so a reply
+ * without paging data can neither loop nor step back. After `dispose` late replies are dropped.
+ */
+export class PageLoader<T> {
+  private _state: PageListState<T> = { items: [], hasMore: true, loading: false, total: undefined };
+  private readonly listeners = new Set<() => void>();
+  private readonly requests = new Map<number, Promise<LoadedPage<T>>>();
+  private nextPage: number;
+  private lastPage: number | undefined;
+  private taking: Promise<void> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<LoadedPage<T>>,
+    firstPage = 1,
+  ) {
+    this.nextPage = firstPage;
+  }
+
+  get state(): PageListState<T> {
+    return this._state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Takes in a first page that arrived with something else (an artist with its first tracks). */
+  seed(page: number, reply: LoadedPage<T>): void {
+    this.nextPage = page;
+    this.take(page, reply);
+  }
+
+  /** The next page, unless one is being taken in already or none follows. */
+  loadMore(): Promise<void> {
+    if (this.taking) return this.taking;
+    if (!this._state.hasMore || this.disposed) return Promise.resolve();
+    const page = this.nextPage;
+    this.update({ loading: true });
+    this.taking = this.request(page)
+      .then(
+        (reply) => this.take(page, reply),
+        (error: unknown) => {
+          this.requests.delete(page);
+          throw error;
+        },
+      )
+      .finally(() => {
+        this.taking = undefined;
+        this.update({ loading: false });
+      });
+    return this.taking;
+  }
+
+  /**
+   * Every page still missing, each taken in as it comes so the list grows on screen. With the
+   * last page known the missing pages are asked for together. A failed page rejects; what was
+   * taken in before stays.
+   */
+  async loadAll(): Promise<readonly T[]> {
+    if (this.lastPage !== undefined) {
+      for (let page = this.nextPage; page <= this.lastPage; page++) void this.request(page);
+    }
+    while (this._state.hasMore && !this.disposed) {
+      const before = this.nextPage;
+      await this.loadMore();
+      if (this.nextPage === before) break;
+    }
+    return this._state.items;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private request(page: number): Promise<LoadedPage<T>> {
+    let pending = this.requests.get(page);
+    if (!pending) {
+      pending = this.fetchPage(page);
+      // A page asked for ahead may fail before anyone waits for it.
+      pending.catch(() => undefined);
+      this.requests.set(page, pending);
+    }
+    return pending;
+  }
+
+  private take(page: number, reply: LoadedPage<T>): void {
+    if (this.disposed || page !== this.nextPage) return;
+    this.requests.delete(page);
+    this.nextPage = Math.max(page, reply.page ?? page) + 1;
+    if (reply.lastPage !== undefined) this.lastPage = reply.lastPage;
+    const beyondLast = this.lastPage !== undefined && this.nextPage > this.lastPage;
+    this.update({
+      items: [...this._state.items, ...reply.items],
+      hasMore: reply.hasMore && reply.items.length > 0 && !beyondLast,
+      total: this._state.total ?? reply.total,
+    });
+  }
+
+  private update(changes: Partial<PageListState<T>>): void {
+    if (this.disposed) return;
+    this._state = { ...this._state, ...changes };
+    for (const listener of this.listeners) listener();
+  }
+}
