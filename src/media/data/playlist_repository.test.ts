@@ -133,18 +133,19 @@ describe('PlaylistRepository requests', () => {
 describe('PlaylistRepository reading', () => {
   it('reads a page of a long playlist and then all of it, page after page', async () => {
     const first = await playlists.fetchPlaylist('3');
-    expect(first).toMatchObject({ lastPage: 3, total: 72 });
+    expect(first).toMatchObject({ lastPage: 4, total: 96 });
     expect(first.playlist).toMatchObject({ id: 3, name: 'All Day Café', ownerName: 'Corner Café' });
     expect(first.tracks).toHaveLength(30);
-    expect(first.totalDuration).toBeGreaterThan(72 * 20_000);
+    expect(first.totalDuration).toBeGreaterThan(96 * 20_000);
     standIn.clearRecords();
     const whole = await playlists.fetchPlaylistWithAllTracks('3');
-    expect(whole.tracks.map((t) => t.id)).toEqual(Array.from({ length: 72 }, (_, i) => i + 1));
-    expect(whole).toMatchObject({ lastPage: 3, total: 72, totalDuration: first.totalDuration });
+    expect(whole.tracks.map((t) => t.id)).toEqual(Array.from({ length: 96 }, (_, i) => i + 1));
+    expect(whole).toMatchObject({ lastPage: 4, total: 96, totalDuration: first.totalDuration });
     expect(standIn.records().map((r) => [r.path, r.query.page])).toEqual([
       ['/api/v1/playlists/3', undefined],
       ['/api/v1/playlists/3/tracks', '2'],
       ['/api/v1/playlists/3/tracks', '3'],
+      ['/api/v1/playlists/3/tracks', '4'],
     ]);
   });
 
