@@ -81,15 +81,17 @@ export function appRoutes(controller: AuthController): RouteObject[] {
             ),
             placeholder('/library'),
             placeholder('/search'),
-            placeholder('/billing'),
+            lazyRoute(
+              '/billing',
+              () => import('./billing/screens/billing_screen'),
+              (m) => m.BillingScreen,
+            ),
             placeholder('/profile'),
-            {
-              path: '/account',
-              lazy: () =>
-                import('./account/screens/account_screen').then((m) => ({
-                  Component: m.AccountScreen,
-                })),
-            },
+            lazyRoute(
+              '/account',
+              () => import('./account/screens/account_screen'),
+              (m) => m.AccountScreen,
+            ),
             placeholder('/notifications'),
             placeholder('/schedules'),
             placeholder('/channel/:slugOrId'),

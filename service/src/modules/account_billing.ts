@@ -1,4 +1,4 @@
-import type { ServiceUser } from '../core/accounts';
+import { DEMO_EMAILS, type ServiceUser } from '../core/accounts';
 
 const PLANS = [
   {
@@ -17,7 +17,7 @@ const PLANS = [
  * two-factor user's account has billing without plans, and everyone else has none.
  */
 export function billingSettings(user: ServiceUser | undefined): Record<string, unknown> {
-  if (user?.email === 'demo@quorvella.test') return { enable: true, plans: PLANS };
-  if (user?.email === 'secure@quorvella.test') return { enable: true };
+  if (user?.email === DEMO_EMAILS.demo) return { enable: true, plans: PLANS };
+  if (user?.email === DEMO_EMAILS.secure) return { enable: true };
   return { enable: false };
 }

@@ -1,0 +1,95 @@
+import { expect, test, type StandIn } from './support';
+import type { Page } from '@playwright/test';
+
+async function openAccount(page: Page) {
+  await page.goto('/account');
+  await expect(page.getByRole('region', { name: 'Preferences' })).toBeVisible();
+}
+
+async function choose(page: Page, box: string, option: string) {
+  await page.getByRole('combobox', { name: box }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+const updates = async (standIn: StandIn) =>
+  (await standIn.records()).filter((r) => r.path === '/api/v1/users/profile/update');
+
+test('saved preferences reach the service, come back with the session and stay', async ({
+  page,
+  signedIn: _,
+  standIn,
+}) => {
+  await openAccount(page);
+  const fade = page.getByRole('switch', { name: 'Fade out on pause' });
+  const crossFade = page.getByRole('switch', { name: 'Enable cross-fade' });
+  await expect(fade).not.toBeChecked();
+  await expect(crossFade).toBeChecked();
+  await fade.check();
+  await crossFade.uncheck();
+  await choose(page, 'Autostart playlist', 'Lunch Rush');
+  await standIn.clearRecords();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Settings saved.')).toBeVisible();
+
+  const records = await standIn.records('/api/v1/');
+  const saved = records.findIndex((r) => r.path === '/api/v1/users/profile/update');
+  expect(records[saved]).toMatchObject({ method: 'POST', query: { _method: 'PUT' }, status: 200 });
+  expect(JSON.stringify(records[saved]?.body)).toBe(
+    JSON.stringify({
+      user: { fade_out_on_pause: true, cross_fade_enabled: false, autostart_playlist_id: 2 },
+      profile: {},
+      links: [],
+    }),
+  );
+  expect(records.slice(saved + 1).map((r) => r.path)).toContain('/api/v1/bootstrap-data');
+
+  // A fresh page takes the values from the reloaded session.
+  await page.reload();
+  await openAccount(page);
+  await expect(fade).toBeChecked();
+  await expect(crossFade).not.toBeChecked();
+  await expect(page.getByRole('combobox', { name: 'Autostart playlist' })).toHaveText('Lunch Rush');
+
+  // "No playlist" is sent as null.
+  await choose(page, 'Autostart playlist', 'No playlist');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Settings saved.')).toBeVisible();
+  const last = (await updates(standIn)).at(-1)?.body as { user: object };
+  expect(last.user).toEqual({
+    fade_out_on_pause: true,
+    cross_fade_enabled: false,
+    autostart_playlist_id: null,
+  });
+});
+
+test('another language switches the texts at once', async ({ page, signedIn: _ }) => {
+  await openAccount(page);
+  await choose(page, 'Locale', 'Dutch');
+  await expect(page.getByText('Taal bijgewerkt.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Voorkeuren' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Opslaan', exact: true })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Taal' })).toHaveText('Nederlands');
+
+  await choose(page, 'Taal', 'Français');
+  await expect(page.getByRole('region', { name: 'Préférences' })).toBeVisible();
+  // The language is the user's own: it outlives a reload.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Enregistrer', exact: true })).toBeVisible();
+});
+
+test('a password-reset request reports its outcome, also when it gets no reply', async ({
+  page,
+  signedIn: _,
+  standIn,
+}) => {
+  await openAccount(page);
+  const send = page.getByRole('button', { name: 'Send password reset email' });
+  await standIn.fail({ method: 'POST', path: '/api/v1/auth/password/email', status: 503 });
+  await send.click();
+  await expect(page.getByText(/^Failed: /)).toBeVisible();
+  expect(await standIn.mails()).toEqual([]);
+
+  await send.click();
+  await expect(page.getByText('Password reset email sent to demo@quorvella.test')).toBeVisible();
+  expect(await standIn.mails()).toEqual([{ kind: 'password-reset', email: 'demo@quorvella.test' }]);
+});
