@@ -93,7 +93,13 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               (m) => m.AccountScreen,
             ),
             placeholder('/notifications'),
-            placeholder('/schedules'),
+            {
+              path: '/schedules',
+              lazy: () =>
+                import('./schedule/screens/schedules_screen').then((m) => ({
+                  Component: m.SchedulesScreen,
+                })),
+            },
             placeholder('/channel/:slugOrId'),
             lazyRoute(
               '/webview',

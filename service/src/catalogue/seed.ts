@@ -192,5 +192,9 @@ export function seedSchedules(): ScheduleRecord[] {
     { id: 3, userId: 1, playlistId: 4, hour: '19:30', weekDays: [5, 6], date: null },
     { id: 4, userId: 1, playlistId: 3, hour: '10:00', weekDays: [], date: '2026-12-31 00:00:00' },
     { id: 5, userId: 2, playlistId: 6, hour: '09:00', weekDays: [2, 4], date: null },
+    { id: 6, userId: 1, playlistId: 5, hour: '11:00', weekDays: [], date: '2026-03-05 00:00:00' },
+    { id: 7, userId: 1, playlistId: 2, hour: '15:00', weekDays: [], date: '2027-01-15 00:00:00' },
+    // Its playlist is gone: the service sends no name with it.
+    { id: 8, userId: 1, playlistId: 99, hour: '07:00', weekDays: [1, 3, 5], date: null },
   ];
 }

@@ -1,0 +1,60 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu, { type MenuProps } from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { tr } from '../../i18n/localization_store';
+import type { Schedule } from '../../player/models/schedule';
+import type { ScheduleActions } from './schedule_actions';
+
+export interface ScheduleMenuProps extends ScheduleActions {
+  /** The schedule the menu is open for; none closes it. */
+  schedule: Schedule | undefined;
+  onClose: () => void;
+  anchorEl?: MenuProps['anchorEl'];
+  anchorPosition?: MenuProps['anchorPosition'];
+}
+
+/** "Edit" and "Delete" for one schedule; the menu closes before either action runs. */
+export function ScheduleMenu({
+  schedule,
+  onClose,
+  onEdit,
+  onDelete,
+  anchorEl,
+  anchorPosition,
+}: ScheduleMenuProps) {
+  const choose = (action: (schedule: Schedule) => void) => () => {
+    onClose();
+    if (schedule) action(schedule);
+  };
+  return (
+    <Menu
+      open={schedule !== undefined && (anchorEl != null || anchorPosition !== undefined)}
+      onClose={onClose}
+      anchorEl={anchorEl}
+      anchorReference={anchorPosition ? 'anchorPosition' : 'anchorEl'}
+      anchorPosition={anchorPosition}
+    >
+      <MenuItem onClick={choose(onEdit)}>{tr('Edit')}</MenuItem>
+      <MenuItem onClick={choose(onDelete)}>{tr('Delete')}</MenuItem>
+    </Menu>
+  );
+}
+
+/** The row button that opens the menu, at its own place. */
+export function ScheduleMenuButton({ onOpen }: { onOpen: (anchor: HTMLElement) => void }) {
+  const label = tr('More options');
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        edge="end"
+        aria-label={label}
+        aria-haspopup="menu"
+        onClick={(event) => onOpen(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
