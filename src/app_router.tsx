@@ -112,8 +112,8 @@ export function appRoutes(controller: AuthController): RouteObject[] {
         { path: '/login', element: <LoginScreen /> },
         lazyRoute(
           '/register',
-          () => import('./route_placeholder'),
-          (m) => m.SignInPlaceholder,
+          () => import('./auth/ui/register_screen'),
+          (m) => m.RegisterScreen,
         ),
         { path: '/forgot-password', element: <ForgotPasswordScreen /> },
         { path: '/two-factor', element: <TwoFactorScreen /> },

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useLocation } from 'react-router';
 import { userMeProvider } from './auth/providers/auth_providers';
-import { AuthLayout } from './auth/ui/auth_layout';
 import { AppShell } from './widgets/app_shell';
 
 /** A signed-in page whose screen is still to come: framed as it will be, naming its route. */
@@ -33,10 +32,4 @@ export function HomePlaceholder() {
       )}
     </AppShell>
   );
-}
-
-/** A sign-in page whose screen is still to come. */
-export function SignInPlaceholder() {
-  const { pathname } = useLocation();
-  return <AuthLayout title={pathname}>{null}</AuthLayout>;
 }

@@ -1,0 +1,69 @@
+import { tr } from '../../i18n/localization_store';
+import { isJsonObject, textForm, type JsonObject } from '../models/json_readers';
+import { settingAt } from './auth_settings';
+import { validateEmail } from './sign_in_form';
+
+export interface RegistrationValues {
+  companyName: string;
+  email: string;
+  password: string;
+  confirmation: string;
+  phone: string;
+  businessTypeId: number | undefined;
+}
+
+export type RegistrationErrors = Partial<Record<keyof RegistrationValues, string>>;
+
+/**
+ * Every field's message at once, on the texts as typed. The business type is checked only once
+ * the list has loaded; without a list registration goes ahead without one.
+ */
+export function validateRegistration(
+  values: RegistrationValues,
+  businessTypesLoaded: boolean,
+): RegistrationErrors {
+  const errors: RegistrationErrors = {};
+  if (values.companyName.trim() === '') errors.companyName = tr('Company name is required');
+  const email = validateEmail(values.email);
+  if (email) errors.email = email;
+  if (values.password === '') errors.password = tr('Password is required');
+  else if (values.password.length < 8) errors.password = tr('Use at least 8 characters');
+  if (values.confirmation !== values.password) errors.confirmation = tr('Passwords do not match');
+  if (values.phone.trim() === '') errors.phone = tr('Phone number is required');
+  if (businessTypesLoaded && values.businessTypeId === undefined)
+    errors.businessTypeId = tr('Business type is required');
+  return errors;
+}
+
+export interface Policy {
+  /** The text form of its id; policies with equal keys are ticked together. */
+  key: string;
+  name?: string;
+  /** A location inside the app that the policy's text leads to. */
+  action?: string;
+}
+
+/** Only a path of this app: an address elsewhere ("//host", "https:") is no in-app location. */
+function inAppLocation(value: unknown): string | undefined {
+  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//')
+    ? value
+    : undefined;
+}
+
+/** The policies to accept, in the payload's order; a list of the wrong type counts as none. */
+export function readPolicies(settings: JsonObject | undefined): Policy[] {
+  const list = settingAt(settings, 'registration', 'policies');
+  if (!Array.isArray(list)) return [];
+  return list.map((entry: unknown): Policy => {
+    if (!isJsonObject(entry) || entry.id == null) return { key: textForm(entry) };
+    return {
+      key: textForm(entry.id),
+      name: entry.label == null ? undefined : textForm(entry.label),
+      action: inAppLocation(entry.action),
+    };
+  });
+}
+
+export function registrationDisabled(settings: JsonObject | undefined): boolean {
+  return settingAt(settings, 'registration', 'disable') === true;
+}
