@@ -12,6 +12,7 @@ import { register as artists } from './artists';
 import { register as library } from './library';
 import { register as likes } from './likes';
 import { register as search } from './search';
+import { register as notifications } from './notifications';
 
 export type Module = (app: StandInApp, ctx: ServiceContext) => void;
 
@@ -32,4 +33,5 @@ export const modules: Module[] = [
   library,
   likes,
   search,
+  notifications,
 ];
