@@ -1,13 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { arrangementFor, type WindowSize } from './shell/arrangement';
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+export type ScreenSize = WindowSize;
 
-/** The desktop arrangement needs a window wider than 1024 whose shorter side is at least 600. */
-export function isDesktopSize({ width, height }: ScreenSize): boolean {
-  return width > 1024 && Math.min(width, height) >= 600;
+export function isDesktopSize(size: ScreenSize): boolean {
+  return arrangementFor(size) === 'desktop';
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };

@@ -1,4 +1,10 @@
-import { darkThemeLogo, enabledSocialProviders, resolveLogoUrl, siteName } from './auth_settings';
+import {
+  darkThemeLogo,
+  enabledSocialProviders,
+  resolveLogoUrl,
+  siteName,
+  themeLogo,
+} from './auth_settings';
 
 describe('resolveLogoUrl', () => {
   it.each<[unknown, string, string | undefined]>([
@@ -9,6 +15,9 @@ describe('resolveLogoUrl', () => {
     ['/storage/logo.png', 'https://site.test', 'https://site.test/storage/logo.png'],
     ['storage/logo.png', 'https://site.test', 'https://site.test/storage/logo.png'],
     ['storage/logo.png', '', 'storage/logo.png'],
+    ['/storage/logo.png', '', '/storage/logo.png'],
+    ['storage/logo.png', 'https://site.test/', 'https://site.test/storage/logo.png'],
+    ['/storage/logo.png', 'https://site.test/', 'https://site.test/storage/logo.png'],
   ])('%j against %j', (value, base, expected) => {
     expect(resolveLogoUrl(value, base)).toBe(expected);
   });
@@ -22,6 +31,7 @@ describe('sign-in settings', () => {
     };
     expect(darkThemeLogo(settings)).toBe('https://site.test/l.png');
     expect(siteName(settings)).toBe('Shop FM');
+    expect(themeLogo(settings, false)).toBe('https://site.test/d.png');
   });
 
   it('treats missing or malformed parts as absent', () => {

@@ -23,17 +23,22 @@ export function resolveLogoUrl(value: unknown, base: string): string | undefined
   const text = textForm(value);
   if (text.startsWith('http')) return text;
   if (text.startsWith('//')) return `https:${text}`;
-  if (text.startsWith('/')) return `${base}${text}`;
-  return base !== '' ? `${base}/${text}` : text;
+  if (base === '') return text;
+  // Exactly one "/" between the base and the path, whichever side brings one.
+  return `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`;
 }
 
-/** The logo for a dark theme (the light logo), or none. */
-export function darkThemeLogo(settings: JsonObject | undefined): string | undefined {
+/** The logo for a dark theme (the light logo) or a light one (the dark logo), or none. */
+export function themeLogo(settings: JsonObject | undefined, darkTheme = true): string | undefined {
   const base = settingAt(settings, 'base_url');
   return resolveLogoUrl(
-    settingAt(settings, 'branding', 'logo_light'),
+    settingAt(settings, 'branding', darkTheme ? 'logo_light' : 'logo_dark'),
     typeof base === 'string' ? base : '',
   );
+}
+
+export function darkThemeLogo(settings: JsonObject | undefined): string | undefined {
+  return themeLogo(settings, true);
 }
 
 export const SOCIAL_PROVIDERS = ['google', 'twitter', 'facebook', 'envato'] as const;
