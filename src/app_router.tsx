@@ -71,8 +71,8 @@ export function appRoutes(controller: AuthController): RouteObject[] {
         // first route carries only the session and the sign-in pages.
         lazyRoute(
           undefined,
-          () => import('./signed_in_frame'),
-          (m) => m.SignedInFrame,
+          () => import('./widgets/shell/root_shell'),
+          (m) => m.RootShell,
           [
             lazyRoute(
               '/',

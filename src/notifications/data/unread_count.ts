@@ -60,7 +60,7 @@ export class UnreadCountPoll {
   }
 
   private async poll(generation: number): Promise<void> {
-    let unread = 0;
+    let unread: number;
     try {
       unread = (await this.repository.fetchNotifications(1, 1)).unreadCount;
     } catch {

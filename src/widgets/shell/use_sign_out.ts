@@ -1,0 +1,39 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { useAuthController } from '../../auth/providers/auth_providers';
+import { playerControllerProvider } from '../../player/player_providers';
+import { signOutAtOnce, signOutInOrder } from './sign_out';
+
+/** Sign-out as the account sheet runs it: each step waited for, "/login" while still shown. */
+export function useSignOutInOrder(): () => Promise<void> {
+  const player = useAtomValue(playerControllerProvider);
+  const session = useAuthController();
+  const navigate = useNavigate();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    () =>
+      signOutInOrder(
+        { player, session, goToLogin: () => void navigate('/login') },
+        () => mounted.current,
+      ),
+    [player, session, navigate],
+  );
+}
+
+/** Sign-out as the account menu runs it: both steps started, "/login" at once. */
+export function useSignOutAtOnce(): () => void {
+  const player = useAtomValue(playerControllerProvider);
+  const session = useAuthController();
+  const navigate = useNavigate();
+  return useCallback(
+    () => signOutAtOnce({ player, session, goToLogin: () => void navigate('/login') }),
+    [player, session, navigate],
+  );
+}
