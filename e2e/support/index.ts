@@ -5,4 +5,5 @@ export { QueuePanel } from './queue_panel';
 export { AREAS, Shell, type Area } from './shell';
 export { SignInPage } from './sign_in_page';
 export { StandIn, type FailRule, type RecordedRequest, type SentMail } from './stand_in';
+export { SchedulesPage } from './schedules_page';
 export { TrackList } from './track_list';

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useScreenSize } from './screen_size';
@@ -99,11 +100,14 @@ export function SnackBarMessenger({
     <MessengerContext.Provider value={show}>
       {children}
       {current && (
-        <QueuedSnackBar
-          key={current.key}
-          bar={current.bar}
-          onDone={() => setQueue((q) => q.slice(1))}
-        />
+        // Outside the page's tree, so an open sheet or dialog does not hide it from screen readers.
+        <Portal>
+          <QueuedSnackBar
+            key={current.key}
+            bar={current.bar}
+            onDone={() => setQueue((q) => q.slice(1))}
+          />
+        </Portal>
       )}
     </MessengerContext.Provider>
   );
