@@ -7,6 +7,7 @@ import { registerCrashReports } from './core/crash_reports';
 import { registerStatic } from './core/static_files';
 import { registerTestControl } from './core/test_control';
 import { modules } from './modules';
+import { STORAGE_PREFIX } from './modules/storage';
 
 export interface StandInOptions {
   testMode: boolean;
@@ -51,6 +52,8 @@ export function createStandIn(options: StandInOptions): { app: StandInApp; ctx: 
   });
 
   app.use('*', async (c, next) => {
+    // The media storage knows no sessions.
+    if (c.req.path.startsWith(STORAGE_PREFIX)) return next();
     let session = ctx.sessions.get(getCookie(c, SESSION_COOKIE));
     if (!session) {
       session = ctx.sessions.create();
@@ -106,7 +109,11 @@ function resolveUser(c: StandInContext, ctx: ServiceContext, session: Session): 
 }
 
 function isCsrfExempt(path: string): boolean {
-  return path.startsWith('/__test/') || /^\/api\/\d+\/envelope\/?$/.test(path);
+  return (
+    path.startsWith('/__test/') ||
+    path.startsWith(STORAGE_PREFIX) ||
+    /^\/api\/\d+\/envelope\/?$/.test(path)
+  );
 }
 
 async function readBody(c: StandInContext): Promise<unknown> {

@@ -16,6 +16,9 @@ import {
   seedTracks,
 } from './seed';
 
+/** Filler tracks get ids above this, clear of the seeded ones. */
+const SEEDED_TRACK_LIMIT = 10_000;
+
 /** The seeded music catalogue, the users' playlists, follows, plays and schedules. */
 export class Catalogue {
   artists: ArtistRecord[] = [];
@@ -118,6 +121,18 @@ export class Catalogue {
     this.playlists = this.playlists.filter((playlist) => playlist.id !== id);
     for (const set of this.follows.values()) set.delete(id);
     this.schedules = this.schedules.filter((schedule) => schedule.playlistId !== id);
+  }
+
+  /** Adds that many tracks, each a new take of a seeded one (its sound, album and artists). */
+  addFillerTracks(count: number): number[] {
+    const seeded = this.tracks.filter((track) => track.id <= SEEDED_TRACK_LIMIT);
+    const first = Math.max(...this.tracks.map((track) => track.id), SEEDED_TRACK_LIMIT) + 1;
+    const made = Array.from({ length: count }, (_, index): TrackRecord => {
+      const model = seeded[index % seeded.length] as TrackRecord;
+      return { ...model, id: first + index, name: `${model.name} (take ${index + 2})` };
+    });
+    this.tracks.push(...made);
+    return made.map((track) => track.id);
   }
 
   /** Removes the track everywhere it is listed. */

@@ -177,12 +177,13 @@ export function seedPlaylists(trackCount: number): PlaylistRecord[] {
     ),
     playlist(7, 'Quiet Strings', 'Chamber music that never gets in the way.', 2, pick(61, 12)),
     playlist(8, 'Bloom Staff Only', 'Our own after-hours mix.', 2, pick(37, 8), { public: false }),
+    playlist(9, 'Bakery Mornings', 'Soft songs for the first bake.', 2, pick(49, 9)),
   ];
 }
 
 /** Playlists each user follows, besides the ones they own. */
 export function seedFollows(): Map<number, Set<number>> {
-  return new Map([[1, new Set([6])]]);
+  return new Map([[1, new Set([6, 9])]]);
 }
 
 export function seedSchedules(): ScheduleRecord[] {

@@ -13,6 +13,7 @@ import { register as library } from './library';
 import { register as likes } from './likes';
 import { register as search } from './search';
 import { register as notifications } from './notifications';
+import { register as storage } from './storage';
 
 export type Module = (app: StandInApp, ctx: ServiceContext) => void;
 
@@ -34,4 +35,5 @@ export const modules: Module[] = [
   likes,
   search,
   notifications,
+  storage,
 ];

@@ -106,9 +106,11 @@ export function register(app: StandInApp, ctx: ServiceContext): void {
     if (user instanceof Response) return user;
     const playlist = owned(c, user);
     if (playlist instanceof Response) return playlist;
-    const form = readForm(await jsonBody(c));
-    if ('errors' in form) return validationError(c, form.errors);
-    Object.assign(playlist, form, { updatedAt: new Date().toISOString() });
+    const body = await jsonBody(c);
+    // A body of the image alone sets the cover (a file entry's URL); any other is the form.
+    const change = Object.keys(body).join() === 'image' ? readImage(body.image) : readForm(body);
+    if ('errors' in change) return validationError(c, change.errors);
+    Object.assign(playlist, change, { updatedAt: new Date().toISOString() });
     return c.json({ playlist: json(playlist) });
   });
 
@@ -120,6 +122,23 @@ export function register(app: StandInApp, ctx: ServiceContext): void {
     catalogue.deletePlaylist(playlist.id);
     return c.json({ message: 'Playlist deleted.' });
   });
+
+  // Tests and the benchmark: a playlist of the demo user holding that many extra tracks.
+  if (ctx.testMode) {
+    app.post('/__test/long-playlist', async (c) => {
+      const count = positiveInt(String((await jsonBody(c)).tracks ?? ''), 100, 5000);
+      const made = catalogue.addPlaylist({
+        name: `Long Play ${count}`,
+        description: 'Generated for a test.',
+        ownerId: 1,
+        public: true,
+        collaborative: false,
+        image: null,
+        trackIds: catalogue.addFillerTracks(count),
+      });
+      return c.json({ id: made.id });
+    });
+  }
 
   for (const action of ['follow', 'unfollow'] as const) {
     app.post(`/api/v1/playlists/:id/${action}`, (c) => {
@@ -163,6 +182,13 @@ export function register(app: StandInApp, ctx: ServiceContext): void {
 }
 
 type Invalid = { errors: Record<string, string[]> };
+
+function readImage(value: unknown): { image: string } | Invalid {
+  if (typeof value !== 'string' || !/^(uploads\/|https?:\/\/)/.test(value)) {
+    return { errors: { image: ['The image must be the URL of an uploaded file.'] } };
+  }
+  return { image: value };
+}
 
 function readForm(
   body: Record<string, unknown>,

@@ -228,9 +228,9 @@ describe('PlaylistRepository reading', () => {
 
   it("reads the user's own and followed playlists", async () => {
     const mine = await playlists.fetchUserPlaylists('me');
-    expect(mine.map((p) => p.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(mine.map((p) => p.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 9]);
     const theirs = await playlists.fetchUserPlaylists('2');
-    expect(theirs.map((p) => p.id)).toEqual([6, 7]);
+    expect(theirs.map((p) => p.id)).toEqual([6, 7, 9]);
   });
 });
 

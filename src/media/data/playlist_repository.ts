@@ -2,10 +2,12 @@ import { atom } from 'jotai';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
+import { plainHttpClientProvider, type PlainHttpClient } from '../../platform/plain_http';
 import { lenientInt, mapElements } from '../../player/models/json_values';
 import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
 import { successBody } from '../../player/data/reply_rules';
+import { uploadPlaylistCover } from './playlist_cover_upload';
 import { requireRouteId } from './route_id';
 
 /** One playlist page as the service gives it. */
@@ -40,7 +42,10 @@ const PLAIN_TEXT_ERRORS = true;
 
 /** The service's playlists: pages, whole playlists, the user's lists, edits and follows. */
 export class PlaylistRepository {
-  constructor(private readonly client: ApiClientFuture) {}
+  constructor(
+    private readonly client: ApiClientFuture,
+    private readonly plainHttp: PlainHttpClient,
+  ) {}
 
   /** The playlist with the first page of its tracks; `id` comes from a route. */
   async fetchPlaylist(id: string): Promise<PlaylistDetail> {
@@ -115,6 +120,18 @@ export class PlaylistRepository {
     successBody(reply, 'Failed to delete playlist', PLAIN_TEXT_ERRORS);
   }
 
+  /**
+   * Makes a picked image file the playlist's cover, reporting the bytes sent; a file that is
+   * not a PNG, JPEG, WebP or GIF image is refused before any request.
+   */
+  async uploadPlaylistImage(
+    id: number,
+    file: File,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<void> {
+    await uploadPlaylistCover(await this.client, this.plainHttp, id, file, onProgress);
+  }
+
   // The calls below count every reply as done: only a failure of the client itself reaches the
   // caller.
 
@@ -184,5 +201,5 @@ function savedPlaylist(body: unknown): Playlist {
 
 /** The one playlist repository of the run. */
 export const playlistRepositoryProvider = atom(
-  (get) => new PlaylistRepository(get(apiClientProvider)),
+  (get) => new PlaylistRepository(get(apiClientProvider), get(plainHttpClientProvider)),
 );

@@ -27,6 +27,9 @@ describe('Playlist.fromJson', () => {
     ['collaborative as text', { collaborative: 'true' }, { collaborative: false }],
     ['collaborative true', { collaborative: true }, { collaborative: true }],
     ['image', { artwork: 'p.jpg' }, { image: `${site}p.jpg` }],
+    ['no visibility', { public: 'yes' }, { isPublic: undefined }],
+    ['public false', { public: false, is_public: true }, { isPublic: false }],
+    ['is_public as 1', { is_public: 1 }, { isPublic: true }],
   ])('%s', (_label, json, expected) => {
     expect(Playlist.fromJson(json)).toMatchObject(expected);
   });

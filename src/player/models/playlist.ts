@@ -18,6 +18,7 @@ export interface PlaylistFields {
   readonly ownerName?: string | undefined;
   readonly ownerAvatar?: string | undefined;
   readonly collaborative?: boolean;
+  readonly isPublic?: boolean | undefined;
   readonly tracks?: readonly Track[];
 }
 
@@ -32,6 +33,8 @@ export class Playlist {
   /** As the service sends it, not made absolute. */
   readonly ownerAvatar: string | undefined;
   readonly collaborative: boolean;
+  /** The visibility, when the reply gives one (`public` or `is_public`). */
+  readonly isPublic: boolean | undefined;
   readonly tracks: readonly Track[];
 
   constructor(fields: PlaylistFields) {
@@ -43,6 +46,7 @@ export class Playlist {
     this.ownerName = fields.ownerName;
     this.ownerAvatar = fields.ownerAvatar;
     this.collaborative = fields.collaborative ?? false;
+    this.isPublic = fields.isPublic;
     this.tracks = Object.freeze([...(fields.tracks ?? [])]);
     Object.freeze(this);
   }
@@ -58,6 +62,7 @@ export class Playlist {
       ownerName: editor && firstText(editor, ['display_name', 'name']),
       ownerAvatar: editor && textOf(editor.avatar),
       collaborative: json.collaborative === true,
+      isPublic: visibility(json.public ?? json.is_public),
       tracks: readTracks(json.tracks).map((track) => Track.fromJson(track)),
     });
   }
@@ -73,6 +78,13 @@ export class Playlist {
     json.tracks = this.tracks.map((track) => track.toJson());
     return json;
   }
+}
+
+/** A flag as services send it: a boolean, or 1 and 0. */
+function visibility(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 0) return value === 1;
+  return undefined;
 }
 
 function firstEditor(editors: unknown): JsonMap | undefined {
