@@ -16,6 +16,7 @@ import { LocalizationStore, tr } from './i18n/localization_store';
 import { AppTheme } from './theme/app_theme';
 import { ResolvedThemeColors } from './theme/resolved_theme_colors';
 import { LogConsoleHost } from './widgets/log_console_host';
+import { OverlayLayer } from './widgets/overlay_layer';
 import { SnackBarMessenger } from './widgets/root_messenger';
 
 /** The page takes the theme's page colour; theme changes fade over 200 ms. */
@@ -77,6 +78,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
           <RouterProvider router={router} />
         </Box>
         <LogConsoleHost />
+        <OverlayLayer />
       </SnackBarMessenger>
     </ThemeProvider>
   );

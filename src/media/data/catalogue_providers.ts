@@ -1,4 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { AuthStatus, type AuthState } from '../../auth/application/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
@@ -16,10 +17,10 @@ function signedInUserId(state: AuthState): number | undefined {
 }
 
 /**
- * The one liked set of the run. It follows the session: emptied at sign-out, loaded again at
+ * The one liked set of the run (tests set their own before the first read). It follows the session: emptied at sign-out, loaded again at
  * every sign-in, also of the same user.
  */
-export const likeNotifierProvider = atom((get) => {
+export const likeNotifierProvider = atomWithDefault<LikeNotifier>((get) => {
   const store = get(storeProvider);
   const notifier = new LikeNotifier(
     get(libraryRepositoryProvider),

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
@@ -199,7 +199,10 @@ function savedPlaylist(body: unknown): Playlist {
   return Playlist.fromJson(isJsonObject(json) ? json : {});
 }
 
-/** The one playlist repository of the run. */
-export const playlistRepositoryProvider = atom(
+/** The repository's operations, as views and fakes see them. */
+export type PlaylistRepositoryApi = { [K in keyof PlaylistRepository]: PlaylistRepository[K] };
+
+/** The one playlist repository of the run; tests set a fake before the first read. */
+export const playlistRepositoryProvider = atomWithDefault<PlaylistRepositoryApi>(
   (get) => new PlaylistRepository(get(apiClientProvider), get(plainHttpClientProvider)),
 );
