@@ -4,7 +4,10 @@ import { ApiClientError } from '../../core/network/api_client';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
 import { DEMO_EMAIL, signIn, withStandIn } from '../../test/with_stand_in';
-import { playlistRepositoryProvider, type PlaylistRepositoryApi as PlaylistRepository } from './playlist_repository';
+import {
+  playlistRepositoryProvider,
+  type PlaylistRepositoryApi as PlaylistRepository,
+} from './playlist_repository';
 
 let standIn: TestStandIn;
 let h: ApiHarness;

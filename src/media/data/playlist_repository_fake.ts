@@ -1,7 +1,11 @@
 import { AppException } from '../../core/app_exception';
 import { Playlist } from '../../player/models/playlist';
 import type { Track } from '../../player/models/track';
-import { PlaylistDetail, type PlaylistForm, type PlaylistRepositoryApi } from './playlist_repository';
+import {
+  PlaylistDetail,
+  type PlaylistForm,
+  type PlaylistRepositoryApi,
+} from './playlist_repository';
 
 const PAGE_SIZE = 30;
 

@@ -50,7 +50,8 @@ export function AddToPlaylistSheet({
   const userId = useAuthState().bootstrap?.user?.id;
   const titleId = useId();
   const [playlists, setPlaylists] = useState<Playlist[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Without a signed-in user nothing loads and nothing is offered.
+  const [loading, setLoading] = useState(userId !== undefined);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<number>();
   // Cleared when the sheet starts to close: later results then change and report nothing.
@@ -58,10 +59,7 @@ export function AddToPlaylistSheet({
   const ids = tracks.map((track) => track.id);
 
   useEffect(() => {
-    if (userId === undefined) {
-      setLoading(false);
-      return;
-    }
+    if (userId === undefined) return;
     repository.fetchUserPlaylists(String(userId)).then(
       (all) => {
         if (!shown.current) return;

@@ -41,28 +41,25 @@ export interface PlaylistFormDialogProps {
   onExited?: () => void;
 }
 
-/** A local preview address for the picked file, released when it changes or the tile goes. */
-function usePreview(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file || typeof URL.createObjectURL !== 'function') return undefined;
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [file]);
-  return url;
+/** The picked file with a local preview address, released when replaced or when the form goes. */
+function usePickedImage(): [{ file: File; url?: string } | undefined, (file: File) => void] {
+  const [picked, setPicked] = useState<{ file: File; url?: string }>();
+  const url = useRef<string>(undefined);
+  useEffect(
+    () => () => {
+      if (url.current) URL.revokeObjectURL(url.current);
+    },
+    [],
+  );
+  const pick = (file: File) => {
+    if (url.current) URL.revokeObjectURL(url.current);
+    url.current = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : undefined;
+    setPicked({ file, url: url.current });
+  };
+  return [picked, pick];
 }
 
-function CoverTile({
-  image,
-  onPick,
-}: {
-  image: string | undefined;
-  onPick: (file: File) => void;
-}) {
+function CoverTile({ image, onPick }: { image: string | undefined; onPick: (file: File) => void }) {
   const input = useRef<HTMLInputElement>(null);
   const label = tr('Choose cover image');
   return (
@@ -142,8 +139,8 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
   const [description, setDescription] = useState(playlist?.description ?? '');
   // The playlist's own visibility when the service told it; on otherwise.
   const [isPublic, setPublic] = useState(playlist?.isPublic ?? true);
-  const [imageFile, setImageFile] = useState<File>();
-  const preview = usePreview(imageFile);
+  const [picked, pick] = usePickedImage();
+  const imageFile = picked?.file;
   const title = tr(playlist ? 'Edit Playlist' : 'New Playlist');
 
   const submit = (event: FormEvent) => {
@@ -171,7 +168,7 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
 
   const form = (
     <Box component="form" noValidate onSubmit={submit}>
-      <CoverTile image={preview ?? playlist?.image} onPick={setImageFile} />
+      <CoverTile image={picked?.url ?? playlist?.image} onPick={pick} />
       <TextField
         label={tr('Name')}
         value={name}
@@ -250,7 +247,9 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
 }
 
 /** Opens the form above everything and resolves with its result, or nothing when closed. */
-export function showPlaylistFormDialog(playlist?: Playlist): Promise<PlaylistFormResult | undefined> {
+export function showPlaylistFormDialog(
+  playlist?: Playlist,
+): Promise<PlaylistFormResult | undefined> {
   return showDialog<PlaylistFormResult>((done, control: OverlayControl) => (
     <PlaylistFormDialog
       playlist={playlist}
