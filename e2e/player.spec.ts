@@ -24,7 +24,7 @@ test.describe('the player in chromium', () => {
       const t = window.playerTest;
       const controller = t.start();
       const tracks = await t.playlistTracks(1);
-      await controller.setQueue(tracks, { play: true, playingFromId: 'playlist.1' });
+      await controller.setQueue(tracks, { playingFromId: 'playlist.1' });
       const track = controller.state.currentTrack!;
       return { id: track.id, next: tracks[1]!.id, crossFadeAt: track.crossFadeAt! };
     });
@@ -70,7 +70,7 @@ test.describe('the player in chromium', () => {
       const t = window.playerTest;
       const controller = t.start();
       controller.setFadeOutOnPause(true);
-      await controller.setQueue(await t.playlistTracks(1), { play: true });
+      await controller.setQueue(await t.playlistTracks(1));
     });
     await expect
       .poll(() => page.evaluate(() => window.playerTest.controller().state.isPlaying))

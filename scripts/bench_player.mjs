@@ -54,7 +54,7 @@ async function playerRun(browser, url, hidden) {
     const controller = t.start();
     const tracks = await t.playlistTracks(1);
     const started = performance.now();
-    await controller.setQueue(tracks, { play: true });
+    await controller.setQueue(tracks);
     while (!t.events.some((e) => e.kind === 'playing')) await new Promise((r) => setTimeout(r, 5));
     const firstPlaying = t.events.find((e) => e.kind === 'playing').at - started;
 

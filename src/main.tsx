@@ -10,8 +10,6 @@ import {
 } from './config/built_in_settings';
 import { secureStorageProvider } from './core/storage/secure_storage';
 import { createAppStore } from './core/store';
-import { playlistRepositoryProvider } from './media/data/playlist_repository';
-import { schedulePlaylistSourceProvider } from './player/playlist_source';
 import { LocalizationStore } from './i18n/localization_store';
 import { probeMediaStorage } from './media_storage_probe';
 import { audioSessionProvider, MUSIC_SESSION } from './platform/audio_session';
@@ -27,12 +25,6 @@ async function main(): Promise<void> {
 
   // The one store of the run; React and the services share it.
   const store = createAppStore();
-  // The player reads a due schedule's playlist through the catalogue's repository, made when
-  // first needed: reading it now would open the API client ahead of start-up's order.
-  store.set(schedulePlaylistSourceProvider, {
-    fetchPlaylistWithAllTracks: (id) =>
-      store.get(playlistRepositoryProvider).fetchPlaylistWithAllTracks(id),
-  });
 
   // The stored language is in place before the first frame. A store that cannot be read
   // leaves the platform's language; the session brings the service's lines.

@@ -9,11 +9,9 @@ import { crashReporterProvider } from '../../src/platform/crash_reporter';
 import { FakeCrashReporter } from '../../src/platform/crash_reporter_fake';
 import { logConsole } from '../../src/platform/log_console';
 import { playerControllerProvider } from '../../src/player/player_providers';
-import { schedulePlaylistSourceProvider } from '../../src/player/playlist_source';
 
 const store = createAppStore();
 store.set(crashReporterProvider, new FakeCrashReporter());
-store.set(schedulePlaylistSourceProvider, store.get(playlistRepositoryProvider));
 
 /** Page-clock milliseconds at which each player started and stopped playing. */
 const events: { player: number; kind: 'playing' | 'paused'; at: number }[] = [];

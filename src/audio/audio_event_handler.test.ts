@@ -21,9 +21,7 @@ function setUp() {
     onPause: record('pause'),
     onTimeUpdate: record('time'),
     onDurationChange: record('duration'),
-    onSpeedChange: record('speed'),
     onPlayerReady: record('ready'),
-    onIndexChange: record('index'),
     onBuffering: record('buffering'),
   };
   audio.registerListeners(callbacks);
@@ -44,13 +42,12 @@ describe('the audio event handler', () => {
     expect(calls).toEqual([
       'buffering(true)',
       'pause',
-      'index(0)',
       'buffering(false)',
       'ready',
       'pause',
       'buffering(false)',
       'play',
-      'duration(180)',
+      'duration(180000)',
       'buffering(false)',
       'ended',
     ]);
@@ -87,7 +84,7 @@ describe('the audio event handler', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([
       'buffering(false)',
-      'duration(180)',
+      'duration(180000)',
       'time',
       'time',
       'buffering(false)',
@@ -103,9 +100,7 @@ describe('the audio event handler', () => {
       onPause: () => later.push('pause'),
       onTimeUpdate: () => undefined,
       onDurationChange: () => undefined,
-      onSpeedChange: () => undefined,
       onPlayerReady: () => later.push('ready'),
-      onIndexChange: () => undefined,
       onBuffering: () => undefined,
     });
     await audio.setSource(0, 'https://media.test/a.mp3');

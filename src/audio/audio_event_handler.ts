@@ -25,12 +25,6 @@ export class AudioEventHandler {
         player.onPosition(() => {
           if (this.isActive(index)) this.callbacks?.onTimeUpdate();
         }),
-        player.onSpeed(() => {
-          if (this.isActive(index)) this.callbacks?.onSpeedChange();
-        }),
-        player.onCurrentIndex((current) => {
-          if (this.isActive(index) && current !== undefined) this.callbacks?.onIndexChange(current);
-        }),
       ];
     });
   }
@@ -60,7 +54,7 @@ export class AudioEventHandler {
     } else if (playing) {
       if (!pool.crossfadeInProgress) callbacks.onPlay();
       const duration = pool.players[index].duration;
-      if (duration !== undefined) callbacks.onDurationChange(Math.trunc(duration / 1000));
+      if (duration !== undefined) callbacks.onDurationChange(Math.trunc(duration));
     } else if (!pool.crossfadeInProgress) {
       callbacks.onPause();
     }

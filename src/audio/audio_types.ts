@@ -4,10 +4,8 @@ export interface AudioCallbacks {
   onPlay: () => void;
   onPause: () => void;
   onTimeUpdate: () => void;
-  /** Whole seconds. */
-  onDurationChange: (seconds: number) => void;
-  onSpeedChange: () => void;
+  /** Milliseconds. */
+  onDurationChange: (duration: number) => void;
   onPlayerReady: () => void;
-  onIndexChange: (index: number) => void;
   onBuffering: (buffering: boolean) => void;
 }

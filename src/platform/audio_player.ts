@@ -42,8 +42,6 @@ export interface AudioPlayer {
   setVolume(volume: number): Promise<void>;
   onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe;
   onPosition(listener: (position: number) => void): Unsubscribe;
-  onSpeed(listener: (speed: number) => void): Unsubscribe;
-  onCurrentIndex(listener: (index: number | undefined) => void): Unsubscribe;
 }
 
 /** Kept as an object: a settable atom would take a bare function for an updater. */
@@ -76,12 +74,10 @@ export function clampVolume(volume: number): number {
   return Math.min(1, Math.max(0, volume));
 }
 
-/** The four event streams of a player, for implementations to emit into. */
+/** The event streams of a player, for implementations to emit into. */
 export abstract class AudioPlayerEvents {
   protected readonly stateListeners = new Listeners<AudioPlayerState>();
   protected readonly positionListeners = new Listeners<number>();
-  protected readonly speedListeners = new Listeners<number>();
-  protected readonly indexListeners = new Listeners<number | undefined>();
 
   onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe {
     return this.stateListeners.add(listener);
@@ -89,13 +85,5 @@ export abstract class AudioPlayerEvents {
 
   onPosition(listener: (position: number) => void): Unsubscribe {
     return this.positionListeners.add(listener);
-  }
-
-  onSpeed(listener: (speed: number) => void): Unsubscribe {
-    return this.speedListeners.add(listener);
-  }
-
-  onCurrentIndex(listener: (index: number | undefined) => void): Unsubscribe {
-    return this.indexListeners.add(listener);
   }
 }

@@ -17,6 +17,8 @@ export interface FakeSource {
   openDelay?: number;
   /** `open` rejects with this error. */
   error?: Error;
+  /** `play` rejects with this error (a start the device refuses). */
+  playError?: Error;
 }
 
 const DEFAULT_DURATION = 180_000;
@@ -101,7 +103,6 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
           return;
         }
         this.length = known.duration ?? DEFAULT_DURATION;
-        this.indexListeners.emit(0);
         this.setState('ready', this.current.playing);
         resolve();
       };
@@ -113,6 +114,8 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.url === undefined) throw new Error('No source to play');
+    const refusal = this.sources.get(this.url)?.playError;
+    if (refusal) throw refusal;
     // Like a real player, the start reaches listeners after the caller's own next steps; a
     // pause, stop or load meanwhile cuts it short.
     const start = ++this.starts;

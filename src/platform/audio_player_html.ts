@@ -120,9 +120,7 @@ export class HtmlAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     const playing = this.current.playing;
     switch (type) {
       case 'loadedmetadata':
-        this.settleOpen();
-        this.indexListeners.emit(0);
-        return;
+        return this.settleOpen();
       case 'waiting':
         return this.setState('buffering', playing);
       case 'canplay':
@@ -150,8 +148,6 @@ export class HtmlAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
       case 'durationchange':
         if (this.positionTimer !== undefined) this.restartPositionTimer();
         return;
-      case 'ratechange':
-        return this.speedListeners.emit(element.playbackRate);
       case 'error':
         // Errors of a source that was stopped or replaced belong to nobody.
         if (!this.url || !element.error) return;
@@ -214,7 +210,6 @@ const ELEMENT_EVENTS = [
   'pause',
   'ended',
   'durationchange',
-  'ratechange',
   'error',
 ] as const;
 

@@ -1,15 +1,24 @@
-import { Ramp, crossfadeLevel, fadeInLevel, fadeOutLevel, rampStep } from './fade_ramps';
+import {
+  Ramp,
+  crossfadeLevel,
+  fadeInLevel,
+  fadeOutLevel,
+  incomingLevel,
+  rampStep,
+} from './fade_ramps';
 
 describe('ramp curves', () => {
   it.each`
-    step  | crossfade1 | crossfade08 | fadeOut1 | fadeIn
-    ${1}  | ${0.9025}  | ${0.722}    | ${0.95}  | ${0.05}
-    ${2}  | ${0.81}    | ${0.648}    | ${0.9}   | ${0.1}
-    ${10} | ${0.25}    | ${0.2}      | ${0.5}   | ${0.5}
-    ${19} | ${0.0025}  | ${0.002}    | ${0.05}  | ${0.95}
-    ${20} | ${0}       | ${0}        | ${0}     | ${1}
-  `('step $step', ({ step, crossfade1, crossfade08, fadeOut1, fadeIn }) => {
+    step  | crossfade1 | crossfade08 | incoming06 | fadeOut1 | fadeIn
+    ${1}  | ${0.9025}  | ${0.722}    | ${0.62}    | ${0.95}  | ${0.05}
+    ${2}  | ${0.81}    | ${0.648}    | ${0.64}    | ${0.9}   | ${0.1}
+    ${10} | ${0.25}    | ${0.2}      | ${0.8}     | ${0.5}   | ${0.5}
+    ${19} | ${0.0025}  | ${0.002}    | ${0.98}    | ${0.05}  | ${0.95}
+    ${20} | ${0}       | ${0}        | ${1}       | ${0}     | ${1}
+  `('step $step', ({ step, crossfade1, crossfade08, incoming06, fadeOut1, fadeIn }) => {
     expect(crossfadeLevel(1, step)).toBeCloseTo(crossfade1, 10);
+    expect(incomingLevel(0.6, step)).toBeCloseTo(incoming06, 10);
+    expect(incomingLevel(1, step)).toBe(1);
     expect(crossfadeLevel(0.8, step)).toBeCloseTo(crossfade08, 10);
     expect(fadeOutLevel(1, step)).toBeCloseTo(fadeOut1, 10);
     expect(fadeInLevel(step)).toBeCloseTo(fadeIn, 10);

@@ -7,6 +7,14 @@ export function crossfadeLevel(v: number, step: number): number {
   return clamp(v * (1 - step / RAMP_STEPS) ** 2, v);
 }
 
+/**
+ * The incoming player's level after step k of a cross-fade that started from v: it rises to
+ * the full level, so a fade-in cut short by the cross-fade is not carried into later tracks.
+ */
+export function incomingLevel(v: number, step: number): number {
+  return clamp(v + (1 - v) * (step / RAMP_STEPS), 1);
+}
+
 /** The level after step k of a pause fade-out from s: a straight line to 0. */
 export function fadeOutLevel(s: number, step: number): number {
   return clamp(s - step * (s / RAMP_STEPS), s);

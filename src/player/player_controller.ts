@@ -1,19 +1,15 @@
 import type { AudioManager } from '../audio/audio_manager';
-import type { PlayerIndex } from '../audio/audio_player_pool';
-import type { ForegroundService } from '../audio/foreground_service';
 import type { SecureStorage } from '../core/storage/secure_storage';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import { AudioInterruptedError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
-import type { ScheduleRepository } from './data/schedule_repository';
 import type { TrackRepository } from './data/track_repository';
-import { getDueSchedulePlaylistId, isoWeekday } from './data/due_schedule';
 import { QueueStore } from './data/queue_store';
-import { Ramp, crossfadeLevel, fadeInLevel, fadeOutLevel } from './fade_ramps';
+import { Crossfader } from './crossfader';
 import type { Playlist } from './models/playlist';
 import { PlayerState, type PlayerStateFields } from './models/player_state';
-import type { RepeatMode } from './models/repeat_mode';
 import type { Track } from './models/track';
+import { PauseFader } from './pause_fader';
+import { PlayLog } from './play_log';
+import type { PlayerPhase } from './player_phase';
 import {
   clampIndex,
   followingIndex,
@@ -24,118 +20,108 @@ import {
   moveEntry,
   shuffled,
 } from './queue_edits';
-import { ScheduleTimer } from './schedule_timer';
-
-/** Reads a schedule's playlist with all its tracks (the playlist repository). */
-export interface PlaylistSource {
-  fetchPlaylistWithAllTracks(
-    id: string,
-  ): Promise<{ readonly playlist: { readonly name: string }; readonly tracks: readonly Track[] }>;
-}
+import { NEXT_REPEAT, currentFirst, startingOrder } from './queue_order';
+import { TrackEndWatch } from './track_end_watch';
+import { TrackLoader, loggedSource } from './track_loader';
 
 export interface PlayerControllerDeps {
   storage: SecureStorage;
   trackRepository: Pick<TrackRepository, 'fetchTrack' | 'logPlay'>;
-  scheduleRepository: Pick<ScheduleRepository, 'fetchSchedules'>;
-  playlistRepository: PlaylistSource;
   /** Raises the play-logged signal. */
   onPlayLogged: () => void;
   audio: AudioManager;
-  foregroundService: ForegroundService;
-  lifecycle: AppLifecycle;
 }
 
 export interface SetQueueOptions {
   startIndex?: number;
-  /** The queue always starts playing. */
-  play?: boolean;
   /** Display name of the queue's source. */
   playingFrom?: string;
   /** Identifier of the queue's source, sent with each play log, such as "playlist.12". */
   playingFromId?: string;
 }
 
-const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
-/** How near the end (ms) the position check takes a track as finished. */
-const END_LOOKAHEAD_MS = 500;
-/** How long (ms) the seek guard waits for the player to reach the target. */
-const SEEK_GUARD_MS = 1500;
+/**
+ * What the player tells those who follow its transport (the schedule runner): a new queue was
+ * set, a track ended, a cross-fade completed.
+ */
+export type TransportEvent = 'queueReplaced' | 'trackEnded' | 'crossfadeCompleted';
 
 const log = (text: string) => logConsole.log('player', text);
 
-/** Stream URLs may be signed: the log keeps them without query and fragment. */
-function logged(src: string | undefined): string {
-  return src === undefined ? 'null' : src.replace(/[?#].*$/s, '');
-}
-
 /**
- * The one player of the run: the queue, the transport over two audio players with
- * cross-fade, the fades on pause and resume, the seek guard, the play log, the stored queue and
- * the schedule check. One `PlayerState`, replaced whole on every change.
+ * The one player of the run: the queue and the transport over two audio players. One
+ * `PlayerState`, replaced whole on every change. The timing lives in collaborators that own
+ * their timers: the cross-fader, the pause fader, the track-end watch; the play log and the
+ * stored queue keep their own records.
  */
 export class PlayerController {
   private current = PlayerState.initial;
   private readonly listeners = new Set<(state: PlayerState) => void>();
+  private readonly transportListeners = new Set<(event: TransportEvent) => void>();
   private readonly audio: AudioManager;
   private readonly queueStore: QueueStore;
+  private readonly playLog: PlayLog;
+  private readonly fader: PauseFader;
+  private readonly endWatch: TrackEndWatch;
+  private readonly crossfader: Crossfader;
+  private readonly loader: TrackLoader;
 
-  private _fadeOutOnPause = false;
-  private _crossFadeEnabled = true;
-  private _mayPlay = true;
-  private signedIn = false;
-  private _lastSchedulePlaylistId: number | undefined;
-  private readonly _scheduleTimer: ScheduleTimer;
-  private readonly removeLifecycleListener: () => void;
-  private _isSeeking = false;
-  private _seekTarget: number | undefined;
-  private _seekStartedAt: number | undefined;
-  private _crossfadeTriggered = false;
-  private _endHandled = false;
-  private _isCrossfading = false;
-  private _isLoadingTrack = false;
-  private _crossfadeTimer: Ramp | undefined;
-  private _endOfTrackTimer: ReturnType<typeof setTimeout> | undefined;
-  private _fadeTimer: { ramp: Ramp; fadingOut: boolean } | undefined;
-  private _restoreVolume = 1.0;
-  private _volumeBeforeMute = 1.0;
-  private readonly _loggedTrackIds = new Set<number>();
-  private _preloadInFlight = false;
-  private _nextPreloaded = false;
-  private _preloadedSource: string | undefined;
-  /** Raised by every load and by stopping: an older load that wakes up later gives way. */
-  private loadGeneration = 0;
-  /** Raised by every cancellation: a cross-fade start that wakes up later gives way. */
-  private crossfadeGeneration = 0;
-  /** Raised when the preload is forgotten: an older preload's result is dropped. */
-  private preloadGeneration = 0;
+  private phase: PlayerPhase = 'idle';
+  private fadeOutOnPause = false;
+  private crossFadeEnabled = true;
+  private mayPlay = true;
+  private volumeBeforeMute = 1.0;
   /** Set by the first change of the queue or repeat mode; the stored ones then stay unread. */
   private queueTouched = false;
   private repeatTouched = false;
 
-  constructor(private readonly deps: PlayerControllerDeps) {
+  constructor(deps: PlayerControllerDeps) {
     this.audio = deps.audio;
     this.queueStore = new QueueStore(deps.storage);
+    this.playLog = new PlayLog(deps.trackRepository, deps.onPlayLogged);
+    this.fader = new PauseFader(this.audio);
+    this.endWatch = new TrackEndWatch({
+      state: () => this.current,
+      watches: () => !this.crossFadeEnabled && this.phase !== 'crossfading',
+      ended: () => this.endTrack(),
+    });
+    this.crossfader = new Crossfader(this.audio, {
+      state: () => this.current,
+      phase: () => this.phase,
+      setPhase: (phase) => (this.phase = phase),
+      enabled: () => this.crossFadeEnabled,
+      playAt: (index) => this.playAt(index),
+      cancelFade: () => this.fader.cancel(),
+      handedOver: (index) => {
+        this.endWatch.reset();
+        this.update({ currentIndex: index, isPlaying: true, position: 0 });
+      },
+      completed: () => {
+        this.phase = 'playing';
+        this.update({ isPlaying: true });
+        void this.persist();
+        this.emit('crossfadeCompleted');
+      },
+    });
+    this.loader = new TrackLoader(this.audio, deps.trackRepository, this.playLog, {
+      state: () => this.current,
+      update: (changes) => this.update(changes),
+      setPhase: (phase) => (this.phase = phase),
+      persist: () => this.persist(),
+      halt: () => this.halt(),
+    });
     this.audio.registerListeners({
       onEnded: () => this.onCompleted(),
       onPlay: () => this.updatePlaying(true),
       onPause: () => this.updatePlaying(false),
       onTimeUpdate: () => this.onPosition(),
-      onDurationChange: (seconds) => this.onDuration(seconds),
-      onSpeedChange: () => undefined,
+      onDurationChange: (duration) => this.onDuration(duration),
       onPlayerReady: () => this.update({ isLoading: false, isBuffering: false }),
-      onIndexChange: () => undefined,
       onBuffering: (buffering) => this.update({ isBuffering: buffering }),
     });
     const volume = this.audio.getVolume();
     this.update({ volume, isMuted: volume <= 0.01 });
     void this.restoreQueue();
-    this._scheduleTimer = new ScheduleTimer(() => void this.checkForDueSchedule());
-    this._scheduleTimer.start();
-    this.removeLifecycleListener = deps.lifecycle.onResume(() => {
-      logConsole.log('schedule', 'app resumed, restarting schedule timer');
-      this._scheduleTimer.start();
-      void this.checkForDueSchedule();
-    });
   }
 
   get state(): PlayerState {
@@ -147,95 +133,111 @@ export class PlayerController {
     return () => this.listeners.delete(listener);
   }
 
+  onTransportEvent(listener: (event: TransportEvent) => void): () => void {
+    this.transportListeners.add(listener);
+    return () => this.transportListeners.delete(listener);
+  }
+
   // ---- Session-driven settings
 
   setMayPlay(mayPlay: boolean): void {
-    this._mayPlay = mayPlay;
-  }
-
-  /** Schedules start nothing while nobody is signed in. */
-  setSignedIn(signedIn: boolean): void {
-    this.signedIn = signedIn;
+    this.mayPlay = mayPlay;
   }
 
   setCrossFadeEnabled(enabled: boolean): void {
     logConsole.log(
       'Crossfade',
-      `setCrossFadeEnabled called: ${enabled} (was: ${this._crossFadeEnabled})`,
+      `setCrossFadeEnabled called: ${enabled} (was: ${this.crossFadeEnabled})`,
     );
-    this._crossFadeEnabled = enabled;
+    this.crossFadeEnabled = enabled;
   }
 
   setFadeOutOnPause(enabled: boolean): void {
     logConsole.log(
       'FadeOnPause',
-      `setFadeOutOnPause called: ${enabled} (was: ${this._fadeOutOnPause})`,
+      `setFadeOutOnPause called: ${enabled} (was: ${this.fadeOutOnPause})`,
     );
-    this._fadeOutOnPause = enabled;
+    this.fadeOutOnPause = enabled;
   }
 
   // ---- Queue and transport
 
   async setQueue(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
-    if (!this._mayPlay) return;
+    if (!this.mayPlay) return;
     this.queueTouched = true;
     await this.queueStore.ensureVersion();
-    this._lastSchedulePlaylistId = undefined;
-    this._loggedTrackIds.clear();
+    this.playLog.reset();
+    this.emit('queueReplaced');
     if (tracks.length === 0) {
-      this.loadGeneration++;
-      this.cancelCrossfade();
-      this.cancelFade();
-      this.forgetPreload();
+      this.halt();
       await this.audio.pause();
-      this.update({ queue: [], currentIndex: 0, isPlaying: false });
-      void this.deps.foregroundService.stop();
+      this.update({ queue: [], currentIndex: 0, isPlaying: false, isLoading: false });
       await this.persist();
       return;
     }
-    const start = clampIndex(options.startIndex ?? 0, tracks.length);
-    let queue: readonly Track[] = [...tracks];
-    let currentIndex = start;
-    if (this.current.isShuffling && tracks.length > 1) {
-      const chosen = tracks[start] as Track;
-      queue =
-        start > 0
-          ? [chosen, ...shuffled(tracks.filter((_, index) => index !== start))]
-          : shuffled(tracks);
-      currentIndex = 0;
-    }
+    const { queue, currentIndex } = startingOrder(
+      tracks,
+      options.startIndex ?? 0,
+      this.current.isShuffling,
+    );
     this.replace(
       this.current
         .copyWith({ queue, currentIndex })
         .withPlayingFrom(options.playingFrom, options.playingFromId),
     );
     await this.persist();
-    await this.playFromIndex(currentIndex);
+    await this.loader.playFromIndex(currentIndex);
+  }
+
+  /**
+   * Puts `tracks` behind the playing track, which goes on uninterrupted and stays current; the
+   * first of them follows it (by cross-fade when that is on).
+   */
+  async appendBehindCurrent(
+    tracks: readonly Track[],
+    options: SetQueueOptions = {},
+  ): Promise<void> {
+    const currentTrack = this.current.currentTrack;
+    if (!currentTrack) return;
+    const ordered = this.current.isShuffling && tracks.length > 1 ? shuffled(tracks) : [...tracks];
+    await this.crossfader.abandon();
+    this.crossfader.clearTrigger();
+    this.endWatch.reset();
+    this.endWatch.arm();
+    // Also drops a preload still under way, so that the first new track is preloaded.
+    this.crossfader.forgetPreload();
+    this.queueTouched = true;
+    this.replace(
+      this.current
+        .copyWith({ queue: [currentTrack, ...ordered], currentIndex: 0 })
+        .withPlayingFrom(options.playingFrom, options.playingFromId),
+    );
+    await this.persist();
+    this.crossfader.preloadFrom(0);
   }
 
   async playAt(index: number): Promise<void> {
     const length = this.current.queue.length;
-    if (!this._mayPlay || length === 0) return;
+    if (!this.mayPlay || length === 0) return;
     const target = clampIndex(index, length);
     this.update({ currentIndex: target });
     await this.persist();
-    await this.playFromIndex(target);
+    await this.loader.playFromIndex(target);
   }
 
   async next(): Promise<void> {
-    const state = this.current;
-    if (state.queue.length === 0) return;
-    await this.abandonCrossfade();
-    const { currentIndex, queue, repeatMode } = this.current;
-    const crossfade = this.current.isPlaying && this._crossFadeEnabled;
+    if (this.current.queue.length === 0) return;
+    await this.crossfader.abandon();
+    const { currentIndex, queue, repeatMode, isPlaying } = this.current;
+    const crossfade = isPlaying && this.crossFadeEnabled && this.phase === 'playing';
     if (currentIndex < queue.length - 1) {
-      if (crossfade && repeatMode !== 'one') await this.startCrossfade();
+      if (crossfade && repeatMode !== 'one') await this.crossfader.start();
       else await this.playAt(currentIndex + 1);
       return;
     }
     switch (repeatMode) {
       case 'all':
-        if (crossfade) await this.startCrossfade();
+        if (crossfade) await this.crossfader.start();
         else await this.playAt(0);
         return;
       case 'one':
@@ -251,7 +253,7 @@ export class PlayerController {
 
   async previous(): Promise<void> {
     if (this.current.queue.length === 0) return;
-    await this.abandonCrossfade();
+    await this.crossfader.abandon();
     const { currentIndex, queue, repeatMode } = this.current;
     if (currentIndex === 0 && repeatMode === 'all') await this.playAt(queue.length - 1);
     else await this.playAt(Math.max(currentIndex - 1, 0));
@@ -261,64 +263,61 @@ export class PlayerController {
     const state = this.current;
     logConsole.log(
       'FadeOnPause',
-      `togglePlayPause: isPlaying=${state.isPlaying}, _fadeOutOnPause=${this._fadeOutOnPause}`,
+      `togglePlayPause: isPlaying=${state.isPlaying}, _fadeOutOnPause=${this.fadeOutOnPause}`,
     );
+    // While the track opens, the wish is kept and the load finishes by it.
+    const wish = !state.isPlaying;
+    if (this.phase === 'loading' && (!wish || this.mayPlay) && this.loader.keepWish(wish)) return;
     if (state.isPlaying) {
-      await this.abandonCrossfade();
-      if (this._fadeOutOnPause) {
+      await this.crossfader.abandon();
+      if (this.fadeOutOnPause) {
         logConsole.log('FadeOnPause', 'PAUSING with fade out');
-        this.fadeOutAndPause();
+        this.phase = 'fadingOut';
+        this.update({ isPlaying: false });
+        this.fader.fadeOutAndPause();
       } else {
         logConsole.log('FadeOnPause', 'PAUSING without fade (direct pause)');
+        this.phase = 'paused';
         this.update({ isPlaying: false });
         await this.audio.pause();
       }
       return;
     }
     const track = state.currentTrack;
-    if (!this._mayPlay || !track) return;
-    this.cancelFade();
+    if (!this.mayPlay || !track) return;
+    this.fader.cancel();
     const source = this.audio.getCurrentSource();
     if (source === undefined || source !== track.src) {
-      await this.playFromIndex(state.currentIndex);
+      await this.loader.playFromIndex(state.currentIndex);
       return;
     }
     // The same stream goes on where it stopped; an ended one starts again, so its end counts anew.
-    this._endHandled = false;
-    if (this._fadeOutOnPause) {
-      logConsole.log('FadeOnPause', 'RESUMING with fade in');
-      await this.audio.setRampFactor(0);
-      this.audio.play();
-      this.update({ isPlaying: true });
-      this.fadeIn();
-    } else {
-      logConsole.log('FadeOnPause', 'RESUMING without fade');
-      await this.audio.setRampFactor(1.0);
-      this.audio.play();
-      this.update({ isPlaying: true });
-    }
+    this.endWatch.reset();
+    this.phase = 'playing';
+    const fadeIn = this.fadeOutOnPause;
+    logConsole.log('FadeOnPause', fadeIn ? 'RESUMING with fade in' : 'RESUMING without fade');
+    await this.audio.setRampFactor(fadeIn ? 0 : 1.0);
+    this.audio.play();
+    this.update({ isPlaying: true });
+    if (fadeIn) this.fader.fadeIn();
+    this.loader.started(track);
   }
 
   /** Shows a position while the slider is dragged; the player is not moved. */
   previewSeek(position: number): void {
-    this._isSeeking = true;
-    this._seekTarget = position;
-    this._seekStartedAt ??= Date.now();
+    this.endWatch.previewSeek(position);
     this.update({ position });
   }
 
   async seek(position: number): Promise<void> {
-    this._isSeeking = true;
-    this._crossfadeTriggered = false;
-    this._endHandled = false;
-    await this.finishFadeForSeek();
-    await this.abandonCrossfade();
-    this._seekTarget = position;
-    this._seekStartedAt = Date.now();
-    await this.audio.seek(Math.trunc(position / 1000));
+    this.endWatch.beginSeek(position);
+    this.crossfader.clearTrigger();
+    if (await this.fader.finishForSeek()) this.phase = 'paused';
+    await this.crossfader.abandon();
+    await this.audio.seek(position);
     this.update({ position });
-    this.clearSeekGuard();
-    this.armEndOfTrackTimer();
+    this.endWatch.endSeek();
+    this.endWatch.arm();
   }
 
   // ---- Volume, shuffle, repeat
@@ -330,11 +329,11 @@ export class PlayerController {
 
   async toggleMute(): Promise<void> {
     if (this.current.isMuted) {
-      await this.audio.setVolume(this._volumeBeforeMute);
-      this.update({ volume: this._volumeBeforeMute, isMuted: false });
+      await this.audio.setVolume(this.volumeBeforeMute);
+      this.update({ volume: this.volumeBeforeMute, isMuted: false });
       return;
     }
-    this._volumeBeforeMute = this.current.volume > 0.01 ? this.current.volume : 1.0;
+    this.volumeBeforeMute = this.current.volume > 0.01 ? this.current.volume : 1.0;
     await this.audio.setVolume(0);
     this.update({ isMuted: true, volume: 0.0 });
   }
@@ -345,10 +344,8 @@ export class PlayerController {
     if (state.isShuffling) {
       this.update({ isShuffling: false });
     } else {
-      const track = state.currentTrack;
-      if (!track) return;
-      const rest = state.queue.filter((_, index) => index !== state.currentIndex);
-      this.setQueueState([track, ...shuffled(rest)], 0, { isShuffling: true });
+      if (!state.currentTrack) return;
+      this.setQueueState(currentFirst(state.queue, state.currentIndex), 0, { isShuffling: true });
     }
     void this.persist();
   }
@@ -389,7 +386,7 @@ export class PlayerController {
     const nextIndex = indexAfterRemove(index, currentIndex, remaining.length);
     this.setQueueState(remaining, nextIndex);
     await this.persist();
-    if (index === currentIndex) await this.playFromIndex(nextIndex);
+    if (index === currentIndex) await this.loader.playFromIndex(nextIndex);
   }
 
   async moveInQueue(from: number, to: number): Promise<void> {
@@ -404,23 +401,21 @@ export class PlayerController {
   async clearQueue(): Promise<void> {
     const track = this.current.currentTrack;
     if (!track) return;
-    this.cancelCrossfade();
-    this.forgetPreload();
+    this.crossfader.cancel();
+    this.endWatch.reset();
+    this.endWatch.arm();
+    this.crossfader.forgetPreload();
     this.setQueueState([track], 0);
     await this.persist();
   }
 
   /** Sign-out: silence, an empty queue, and nothing of this user's queue left behind. */
   async stopAndClear(): Promise<void> {
-    this.loadGeneration++;
-    this.cancelCrossfade();
-    this.cancelFade();
-    this.forgetPreload();
+    this.halt();
     await this.audio.pause();
     await this.audio.seek(0);
-    void this.deps.foregroundService.stop();
-    this._loggedTrackIds.clear();
-    this._lastSchedulePlaylistId = undefined;
+    this.playLog.reset();
+    this.emit('queueReplaced');
     this.queueTouched = true;
     this.replace(
       this.current
@@ -460,12 +455,11 @@ export class PlayerController {
   }
 
   dispose(): void {
-    this._scheduleTimer.cancel();
-    this._crossfadeTimer?.cancel();
-    this._fadeTimer?.ramp.cancel();
-    clearTimeout(this._endOfTrackTimer);
-    this.removeLifecycleListener();
+    this.crossfader.dispose();
+    this.fader.cancel();
+    this.endWatch.disarm();
     this.listeners.clear();
+    this.transportListeners.clear();
   }
 
   // ---- State
@@ -477,6 +471,10 @@ export class PlayerController {
 
   private update(changes: Partial<PlayerStateFields>): void {
     this.replace(this.current.copyWith(changes));
+  }
+
+  private emit(event: TransportEvent): void {
+    for (const listener of [...this.transportListeners]) listener(event);
   }
 
   private setQueueState(
@@ -510,167 +508,70 @@ export class PlayerController {
     await this.persist();
   }
 
-  // ---- Loading
-
-  private async playFromIndex(index: number): Promise<void> {
-    if (this.current.queue.length === 0) return;
-    log(`_playFromIndex startIndex=${index}, queue=${this.current.queue.length} tracks`);
-    await this.resolveUnplayable();
-    await this.persist();
-    const queue = this.current.queue;
-    if (queue.length === 0) return;
-    const i = clampIndex(index, queue.length);
-    const track = queue[i] as Track;
-    const src = track.src;
-    if (!track.isPlayable || src === undefined) {
-      log(`track #${track.id} not playable (src=${logged(src)}), stopping`);
-      await this.audio.stop();
-      this.update({ isLoading: false, isPlaying: false });
-      return;
-    }
-    this.cancelCrossfade();
-    this.cancelFade();
-    const generation = ++this.loadGeneration;
-    this._isLoadingTrack = true;
-    this.update({ currentIndex: i, isLoading: true, isPlaying: true, position: 0, duration: 0 });
-    this.forgetPreload();
-    const a = this.audio.pool.activePlayerIndex;
-    log(`loading track #${track.id} "${track.name}" on player ${a}, src=${logged(src)}`);
-    try {
-      await this.audio.stop(a);
-      await this.audio.setSource(a, src);
-      if (generation !== this.loadGeneration) return;
-      await this.audio.setRampFactor(1.0, a);
-      await this.audio.seek(0, a);
-      if (generation !== this.loadGeneration) return;
-      this.audio.play(a);
-      this._isLoadingTrack = false;
-      log(`playback started for track #${track.id}`);
-    } catch (error) {
-      if (generation === this.loadGeneration) this._isLoadingTrack = false;
-      if (error instanceof AudioInterruptedError) {
-        log(`track #${track.id} load interrupted by newer track`);
-        return;
-      }
-      if (generation === this.loadGeneration) this.update({ isLoading: false, isPlaying: false });
-      log(`failed to load track #${track.id}: ${String(error)}`);
-      throw error;
-    }
-    void this.logPlay(track.id);
-  }
-
-  /**
-   * Fetches each track without a stream URL again, one after another. The results go into the
-   * queue as it is when they arrive, so edits made meanwhile stay.
-   */
-  private async resolveUnplayable(): Promise<void> {
-    const unplayable = this.current.queue.filter((track) => !track.isPlayable);
-    if (unplayable.length === 0) return;
-    const resolved = new Map<number, Track>();
-    for (const track of unplayable) {
-      const fresh = await this.resolveTrack(track);
-      if (fresh !== track) resolved.set(track.id, fresh);
-    }
-    log(`resolved ${unplayable.length} unplayable tracks`);
-    if (resolved.size === 0) return;
-    const queue = this.current.queue.map((track) =>
-      track.isPlayable ? track : (resolved.get(track.id) ?? track),
-    );
-    this.update({ queue });
-  }
-
-  private async resolveTrack(track: Track): Promise<Track> {
-    try {
-      const fetched = await this.deps.trackRepository.fetchTrack(track.id);
-      if (fetched.isPlayable) return fetched;
-      log(
-        `resolve failed: track #${track.id} still not playable after fetch (src=${logged(fetched.src)})`,
-      );
-    } catch (error) {
-      log(`resolve error: track #${track.id}: ${String(error)}`);
-    }
-    return track;
-  }
-
-  private async logPlay(id: number): Promise<void> {
-    if (this._loggedTrackIds.has(id)) return;
-    this._loggedTrackIds.add(id);
-    await this.deps.trackRepository.logPlay(id, this.current.playingFromId);
-    this.deps.onPlayLogged();
+  /** Everything under way gives way: a load, a cross-fade, a fade, the end watch. */
+  private halt(): void {
+    this.loader.cancel();
+    this.phase = 'idle';
+    this.crossfader.cancel();
+    this.crossfader.forgetPreload();
+    this.fader.cancel();
+    this.endWatch.reset();
   }
 
   // ---- Engine events
 
+  /** The device's play and pause; a load's own stop and start are not the user's. */
   private updatePlaying(playing: boolean): void {
-    if (this._isCrossfading) return;
-    if (!playing && this._isLoadingTrack) return;
+    if (this.phase === 'crossfading' || this.phase === 'loading') return;
+    this.phase = playing ? 'playing' : this.phase === 'idle' ? 'idle' : 'paused';
     this.update({ isPlaying: playing });
     if (playing) {
-      this.armEndOfTrackTimer();
-      void this.deps.foregroundService.start();
-      if (!this._nextPreloaded) this.preloadFrom(this.current.currentIndex);
+      this.endWatch.arm();
+      this.crossfader.preloadFrom(this.current.currentIndex);
     } else {
-      clearTimeout(this._endOfTrackTimer);
-      this._endOfTrackTimer = undefined;
-      void this.deps.foregroundService.stop();
+      this.endWatch.disarm();
     }
   }
 
-  private onDuration(seconds: number): void {
+  private onDuration(duration: number): void {
     const track = this.current.currentTrack;
+    const seconds = Math.trunc(duration / 1000);
     log(`duration changed: ${seconds}s for track #${track?.id ?? 'null'} "${track?.name ?? ''}"`);
-    if (seconds === 0 && track) {
-      log(`WARNING: duration=0 for track #${track.id}, src=${logged(track.src)}`);
+    if (duration === 0 && track) {
+      log(`WARNING: duration=0 for track #${track.id}, src=${loggedSource(track.src)}`);
     }
-    this.update({ duration: seconds * 1000 });
-    this.armEndOfTrackTimer();
+    this.update({ duration });
+    this.endWatch.arm();
   }
 
-  /** The player's own end: handled once per track, and never for a track still being opened. */
+  /** The player's own end, never for a track still being opened or during a cross-fade. */
   private onCompleted(): void {
-    if (this._endHandled || this._isLoadingTrack) return;
-    this.endTrack();
-  }
-
-  /** Runs the end handling, marked as done for the current track; nobody waits for it. */
-  private endTrack(): void {
-    this._endHandled = true;
-    this.handleEnded().catch((error: unknown) => log(`end of track failed: ${String(error)}`));
+    if (this.phase === 'loading' || this.phase === 'crossfading') return;
+    this.endWatch.completed();
   }
 
   private onPosition(): void {
     const position = this.audio.getCurrentPosition();
-    if (this._isSeeking) {
-      const target = this._seekTarget;
-      if (target === undefined) return;
-      const apart = Math.abs(Math.trunc((position - target) / 1000));
-      const waited = this._seekStartedAt === undefined ? 0 : Date.now() - this._seekStartedAt;
-      if (apart <= 1 || waited > SEEK_GUARD_MS) {
-        this.clearSeekGuard();
-        this.update({ position });
-      }
-      return;
-    }
+    const verdict = this.endWatch.admit(position);
+    if (verdict === 'drop') return;
     this.update({ position });
-    this.checkCrossfadeTrigger(position);
-    this.checkEnd(position);
-  }
-
-  private clearSeekGuard(): void {
-    this._isSeeking = false;
-    this._seekTarget = undefined;
-    this._seekStartedAt = undefined;
+    if (verdict === 'show') return;
+    this.crossfader.checkTrigger(position);
+    this.endWatch.checkPosition(position);
   }
 
   // ---- End of track
 
+  /** Runs the end handling; nobody waits for it. */
+  private endTrack(): void {
+    this.handleEnded().catch((error: unknown) => log(`end of track failed: ${String(error)}`));
+  }
+
   private async handleEnded(): Promise<void> {
-    void this.checkForDueSchedule();
+    this.emit('trackEnded');
     const state = this.current;
-    if (state.queue.length === 0 || this._isCrossfading) return;
-    this._crossfadeTimer?.cancel();
-    this._crossfadeTimer = undefined;
-    if (this._fadeTimer?.fadingOut) {
+    if (state.queue.length === 0 || this.phase === 'crossfading') return;
+    if (this.phase === 'fadingOut') {
       await this.moveOnWhilePaused();
       return;
     }
@@ -682,21 +583,21 @@ export class PlayerController {
     } else if (repeatMode === 'all') {
       await this.playAt(0);
     } else {
+      this.phase = 'paused';
       this.update({ isPlaying: false });
-      void this.deps.foregroundService.stop();
       await this.persist();
     }
   }
 
   /** The track ended while the user's pause faded it out: the next one waits for play. */
   private async moveOnWhilePaused(): Promise<void> {
-    this.cancelFade();
-    void this.deps.foregroundService.stop();
+    this.fader.cancel();
+    this.phase = 'paused';
     const { currentIndex, queue, repeatMode } = this.current;
     const nextIndex =
       repeatMode === 'one' ? currentIndex : followingIndex(currentIndex, queue.length, repeatMode);
     if (nextIndex === currentIndex) await this.audio.seek(0);
-    this._endHandled = false;
+    this.endWatch.reset();
     this.update({ currentIndex: nextIndex ?? currentIndex, position: 0 });
     await this.persist();
   }
@@ -707,281 +608,11 @@ export class PlayerController {
    */
   private async restartCurrent(afterSeek = false): Promise<void> {
     const seeking = this.audio.seek(0);
-    this._endHandled = false;
+    this.endWatch.reset();
     this.update({ position: 0 });
     if (afterSeek) await seeking;
     this.audio.play();
     await seeking;
-    this.armEndOfTrackTimer();
-  }
-
-  private checkEnd(position: number): void {
-    const { isPlaying, duration } = this.current;
-    if (this._endHandled || this._crossFadeEnabled || this._isCrossfading) return;
-    if (!isPlaying || duration <= 0 || position < duration - END_LOOKAHEAD_MS) return;
-    this.endTrack();
-  }
-
-  private armEndOfTrackTimer(): void {
-    clearTimeout(this._endOfTrackTimer);
-    this._endOfTrackTimer = undefined;
-    const { isPlaying, duration, position } = this.current;
-    if (this._crossFadeEnabled || !isPlaying || duration <= 0) return;
-    if (position < duration) {
-      this._endOfTrackTimer = setTimeout(() => {
-        this._endOfTrackTimer = undefined;
-        if (!this._endHandled && this.current.isPlaying) this.endTrack();
-      }, duration - position);
-    } else if (!this._endHandled) {
-      this.endTrack();
-    }
-  }
-
-  // ---- Preload and cross-fade
-
-  private forgetPreload(): void {
-    this.preloadGeneration++;
-    this._nextPreloaded = false;
-    this._preloadedSource = undefined;
-    this._preloadInFlight = false;
-  }
-
-  private preloadFrom(from: number): void {
-    if (this._preloadInFlight || this._isCrossfading) return;
-    const { queue, repeatMode } = this.current;
-    const nextIndex = followingIndex(from, queue.length, repeatMode);
-    const url = nextIndex === undefined ? undefined : queue[nextIndex]?.src;
-    if (!url) return;
-    if (this._nextPreloaded && this._preloadedSource === url) return;
-    const generation = this.preloadGeneration;
-    this._preloadInFlight = true;
-    this.audio.setSource(this.audio.pool.idlePlayerIndex, url).then(
-      () => {
-        if (generation !== this.preloadGeneration) return;
-        this._preloadInFlight = false;
-        this._nextPreloaded = true;
-        this._preloadedSource = url;
-      },
-      () => {
-        if (generation === this.preloadGeneration) this._preloadInFlight = false;
-      },
-    );
-  }
-
-  private checkCrossfadeTrigger(position: number): void {
-    const state = this.current;
-    const crossFadeAt = state.currentTrack?.crossFadeAt;
-    if (this._crossfadeTriggered || !state.isPlaying || this._isCrossfading) return;
-    if (!this._crossFadeEnabled || state.duration <= 0 || crossFadeAt === undefined) return;
-    if (position < crossFadeAt) return;
-    this._crossfadeTriggered = true;
-    this.startCrossfade().catch((error: unknown) => {
-      log(`cross-fade failed: ${String(error)}`);
-    });
-  }
-
-  private async startCrossfade(): Promise<void> {
-    const { currentIndex, queue, repeatMode } = this.current;
-    const nextIndex =
-      repeatMode === 'one' ? undefined : followingIndex(currentIndex, queue.length, repeatMode);
-    const track = nextIndex === undefined ? undefined : queue[nextIndex];
-    if (nextIndex === undefined || !track) {
-      this._crossfadeTriggered = false;
-      return;
-    }
-    const url = track.src;
-    if (!track.isPlayable || url === undefined) {
-      this._crossfadeTriggered = false;
-      await this.playAt(nextIndex);
-      return;
-    }
-    this._isCrossfading = true;
-    this.audio.pool.crossfadeInProgress = true;
-    this.cancelFade();
-    const generation = this.crossfadeGeneration;
-    const a = this.audio.pool.activePlayerIndex;
-    const b: PlayerIndex = a === 0 ? 1 : 0;
-    const level = this.audio.getRampFactor(a);
-    const v = level <= 0 ? 1.0 : level;
-    this._restoreVolume = v;
-    if (!(this._nextPreloaded && this._preloadedSource === url)) {
-      try {
-        await this.audio.setSource(b, url);
-      } catch {
-        if (generation !== this.crossfadeGeneration) return;
-        this.endCrossfadeFlags();
-        await this.playAt(nextIndex);
-        return;
-      }
-    }
-    // A pause, seek, skip or load while the incoming player opened has called the fade off.
-    if (generation !== this.crossfadeGeneration) return;
-    await this.audio.seek(0, b);
-    await this.audio.setRampFactor(v, b);
-    if (generation !== this.crossfadeGeneration) return;
-    this.audio.play(b);
-    this.audio.pool.activePlayerIndex = b;
-    // The incoming track's end is its own, whatever happened to the fading one's.
-    this._endHandled = false;
-    this.update({ currentIndex: nextIndex, isPlaying: true, position: 0 });
-    this._crossfadeTimer?.cancel();
-    this._crossfadeTimer = new Ramp(
-      (step) => void this.audio.setRampFactor(crossfadeLevel(v, step), a),
-      () => {
-        this._crossfadeTimer = undefined;
-        void this.audio.setRampFactor(0, a);
-        this.completeCrossfade(a);
-      },
-    );
-  }
-
-  private completeCrossfade(fading: PlayerIndex): void {
-    void this.audio.stop(fading);
-    this.update({ isPlaying: true });
-    this.endCrossfadeFlags();
-    this.forgetPreload();
-    void this.persist();
-    void this.checkForDueSchedule();
-    this.preloadFrom(this.current.currentIndex);
-  }
-
-  private endCrossfadeFlags(): void {
-    this._isCrossfading = false;
-    this.audio.pool.crossfadeInProgress = false;
-    this._crossfadeTriggered = false;
-  }
-
-  /** Calls off the cross-fade, its ramp and the end timer; the fading player falls silent. */
-  private cancelCrossfade(): void {
-    this.crossfadeGeneration++;
-    this.endCrossfadeFlags();
-    this._endHandled = false;
-    this._crossfadeTimer?.cancel();
-    this._crossfadeTimer = undefined;
-    clearTimeout(this._endOfTrackTimer);
-    this._endOfTrackTimer = undefined;
-    void this.audio.pause(this.audio.pool.idlePlayerIndex);
-  }
-
-  /** A running cross-fade gives way: the incoming track goes on at the start level. */
-  private async abandonCrossfade(): Promise<void> {
-    if (!this._isCrossfading) return;
-    this.cancelCrossfade();
-    await this.audio.setRampFactor(this._restoreVolume);
-  }
-
-  // ---- Pause and resume fades
-
-  private cancelFade(): void {
-    this._fadeTimer?.ramp.cancel();
-    this._fadeTimer = undefined;
-  }
-
-  /** A seek ends a running fade as it was meant to end: a fade-out pauses, a fade-in is at full level. */
-  private async finishFadeForSeek(): Promise<void> {
-    const fade = this._fadeTimer;
-    if (!fade) return;
-    this.cancelFade();
-    await this.audio.setRampFactor(fade.fadingOut ? 0 : 1.0);
-    if (fade.fadingOut) await this.audio.pause();
-  }
-
-  private fadeOutAndPause(): void {
-    const a = this.audio.pool.activePlayerIndex;
-    const level = this.audio.getRampFactor(a);
-    const start = level <= 0 ? 1.0 : level;
-    this.update({ isPlaying: false });
-    this.cancelFade();
-    const ramp = new Ramp(
-      (step) => void this.audio.setRampFactor(fadeOutLevel(start, step), a),
-      () => {
-        this._fadeTimer = undefined;
-        void this.audio.setRampFactor(0, a);
-        void this.audio.pause(a);
-      },
-    );
-    this._fadeTimer = { ramp, fadingOut: true };
-  }
-
-  private fadeIn(): void {
-    const a = this.audio.pool.activePlayerIndex;
-    this.cancelFade();
-    const ramp = new Ramp(
-      (step) => void this.audio.setRampFactor(fadeInLevel(step), a),
-      () => {
-        this._fadeTimer = undefined;
-        void this.audio.setRampFactor(1.0, a);
-      },
-    );
-    this._fadeTimer = { ramp, fadingOut: false };
-  }
-
-  // ---- Schedules
-
-  private async checkForDueSchedule(): Promise<void> {
-    if (!this.signedIn) return;
-    const slog = (text: string) => logConsole.log('schedule', text);
-    try {
-      const now = new Date();
-      const minute = String(now.getMinutes()).padStart(2, '0');
-      slog(`checking at ${now.getHours()}:${minute} (day=${isoWeekday(now)})`);
-      const id = await getDueSchedulePlaylistId(this.deps.scheduleRepository);
-      if (id === undefined) {
-        slog('no due schedule found');
-        return;
-      }
-      if (id === this._lastSchedulePlaylistId) {
-        slog(`playlist=${id} already executed, skipping`);
-        return;
-      }
-      const detail = await this.deps.playlistRepository.fetchPlaylistWithAllTracks(String(id));
-      const tracks = detail.tracks;
-      if (tracks.length === 0) {
-        slog(`playlist=${id} has no tracks, skipping`);
-        return;
-      }
-      this._lastSchedulePlaylistId = id;
-      const name = detail.playlist.name;
-      const playing = this.current.isPlaying;
-      slog(`triggered: playlist=${id} (${name}), ${tracks.length} tracks, isPlaying=${playing}`);
-      const currentTrack = this.current.currentTrack;
-      if (playing && currentTrack) {
-        await this.appendBehindCurrent(currentTrack, tracks, name, id);
-        return;
-      }
-      await this.setQueue(tracks, {
-        startIndex: 0,
-        playingFrom: name,
-        playingFromId: `playlist.${id}`,
-      });
-      this._lastSchedulePlaylistId = id;
-      slog('setQueue complete, playback started');
-    } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      slog(`check failed: ${String(error)}\n${stack}`);
-    }
-  }
-
-  /** The schedule's playlist follows the playing track, which is not interrupted. */
-  private async appendBehindCurrent(
-    currentTrack: Track,
-    tracks: readonly Track[],
-    name: string,
-    id: number,
-  ): Promise<void> {
-    const ordered = this.current.isShuffling && tracks.length > 1 ? shuffled(tracks) : [...tracks];
-    const queue = [currentTrack, ...ordered];
-    await this.abandonCrossfade();
-    this._crossfadeTriggered = false;
-    this._endHandled = false;
-    // Also drops a preload still under way, so that the playlist's first track is preloaded.
-    this.forgetPreload();
-    this.queueTouched = true;
-    this.replace(
-      this.current.copyWith({ queue, currentIndex: 0 }).withPlayingFrom(name, `playlist.${id}`),
-    );
-    await this.persist();
-    logConsole.log('schedule', `queue replaced (already playing), ${queue.length} tracks`);
-    this.preloadFrom(0);
+    this.endWatch.arm();
   }
 }

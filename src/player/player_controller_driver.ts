@@ -5,15 +5,14 @@ import { foregroundServiceProvider } from '../audio/foreground_service';
 import { SecureStorage } from '../core/storage/secure_storage';
 import { createAppStore } from '../core/store';
 import { WebViewAppFiles } from '../platform/app_files';
-import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAudioPlayers, type FakeAudioPlayer } from '../platform/audio_player_fake';
 import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
 import { foregroundServiceHostProvider } from '../platform/foreground_service';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import { logConsole } from '../platform/log_console';
 import { FakeSecureStore } from '../platform/secure_store_fake';
+import { bindForegroundService } from './foreground_binding';
 import type { RepeatMode } from './models/repeat_mode';
-import type { Schedule } from './models/schedule';
 import { Track } from './models/track';
 import { PlayerController } from './player_controller';
 
@@ -25,6 +24,7 @@ export interface TrackOptions {
   src?: string | null;
   openDelay?: number;
   openError?: Error;
+  playError?: Error;
 }
 
 export class FakeTrackRepository {
@@ -50,17 +50,13 @@ export class FakeTrackRepository {
 export interface DriverOptions {
   /** The secure store of an earlier run, to restart with its stored queue. */
   secureStore?: FakeSecureStore;
-  signedIn?: boolean;
 }
 
 export class PlayerDriver {
   readonly players = new FakeAudioPlayers();
   readonly host = new FakeForegroundServiceHost();
-  readonly lifecycle = new FakeAppLifecycle();
   readonly secureStore: FakeSecureStore;
   readonly tracks = new FakeTrackRepository();
-  schedules: Schedule[] = [];
-  readonly playlists = new Map<number, { name: string; tracks: Track[] }>();
   playLogged = 0;
   readonly audio: AudioManager;
   readonly controller: PlayerController;
@@ -75,20 +71,10 @@ export class PlayerDriver {
     this.controller = new PlayerController({
       storage: new SecureStorage(this.secureStore, new WebViewAppFiles()),
       trackRepository: this.tracks,
-      scheduleRepository: { fetchSchedules: async () => this.schedules },
-      playlistRepository: {
-        fetchPlaylistWithAllTracks: async (id) => {
-          const playlist = this.playlists.get(Number(id));
-          if (!playlist) throw new Error(`No playlist ${id}`);
-          return { playlist: { name: playlist.name }, tracks: playlist.tracks };
-        },
-      },
       onPlayLogged: () => this.playLogged++,
       audio: this.audio,
-      foregroundService: store.get(foregroundServiceProvider),
-      lifecycle: this.lifecycle,
     });
-    this.controller.setSignedIn(options.signedIn ?? true);
+    bindForegroundService(this.controller, store.get(foregroundServiceProvider));
   }
 
   get state() {
@@ -114,6 +100,7 @@ export class PlayerDriver {
         duration: options.duration ?? 180_000,
         openDelay: options.openDelay,
         error: options.openError,
+        playError: options.playError,
       });
     }
     return new Track({

@@ -13,7 +13,6 @@ import type { ApiHarness } from '../test/api_harness';
 import type { TestStandIn } from '../test/stand_in';
 import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '../test/with_stand_in';
 import { playerControllerProvider, playLoggedProvider } from './player_providers';
-import { schedulePlaylistSourceProvider } from './playlist_source';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
@@ -31,7 +30,6 @@ describe('playerControllerProvider', () => {
     const session = h.store.get(authControllerProvider);
     await vi.waitFor(() => expect(session.state.status).not.toBe(AuthStatus.loading));
     await session.login(DEMO_EMAIL, DEMO_PASSWORD, false);
-    h.store.set(schedulePlaylistSourceProvider, h.store.get(playlistRepositoryProvider));
 
     const player = h.store.get(playerControllerProvider);
     expect(h.store.get(playerControllerProvider)).toBe(player);
@@ -40,7 +38,6 @@ describe('playerControllerProvider', () => {
       .get(playlistRepositoryProvider)
       .fetchPlaylistWithAllTracks('1');
     await player.setQueue(tracks.slice(0, 3), {
-      play: true,
       playingFrom: playlist.name,
       playingFromId: `playlist.${playlist.id}`,
     });

@@ -51,7 +51,6 @@ describe('the cross-fade', () => {
     expect(driver.player(0).opened.at(-1)).toBe(tracks[2]?.src);
     expect(driver.secureStore.values.get('quorvella_player_queue_index')).toBe('1');
     expect(driver.playedIds()).toEqual([1]);
-    expect(driver.lines('schedule')[0]).toMatch(/^\[schedule\] checking at 10:18 \(day=1\)$/);
   });
 
   it('ramps from the start level: at a user volume of 0.8 the first tick gives 0.722', async () => {
@@ -225,13 +224,13 @@ describe('seeking', () => {
     expect(driver.state.position).toBeLessThan(12_000);
   });
 
-  it('moves the player to the whole seconds of the position', async () => {
+  it('moves the player to the position, to the millisecond', async () => {
     await driver.controller.setQueue(driver.trackList(2));
     await driver.controller.seek(60_750);
-    expect(driver.player(0).position).toBe(60_000);
+    expect(driver.player(0).position).toBe(60_750);
     expect(driver.state.position).toBe(60_750);
     await driver.advance(400);
-    expect(driver.state.position).toBe(60_400);
+    expect(driver.state.position).toBe(61_150);
   });
 });
 

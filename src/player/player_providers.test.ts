@@ -24,8 +24,8 @@ class RecordingPlayer implements SessionBoundPlayer {
     fadeOutOnPause: undefined as boolean | undefined,
     crossFade: undefined as boolean | undefined,
     mayPlay: undefined as boolean | undefined,
-    signedIn: undefined as boolean | undefined,
   };
+  stops = 0;
   setFadeOutOnPause(enabled: boolean) {
     this.flags.fadeOutOnPause = enabled;
   }
@@ -35,8 +35,8 @@ class RecordingPlayer implements SessionBoundPlayer {
   setMayPlay(allowed: boolean) {
     this.flags.mayPlay = allowed;
   }
-  setSignedIn(signedIn: boolean) {
-    this.flags.signedIn = signedIn;
+  async stopAndClear() {
+    this.stops++;
   }
 }
 
@@ -60,7 +60,6 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: false,
       crossFade: true,
       mayPlay: true,
-      signedIn: false,
     });
 
     session.emit(
@@ -75,7 +74,6 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: true,
       crossFade: false,
       mayPlay: true,
-      signedIn: true,
     });
 
     session.emit(
@@ -85,7 +83,6 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: false,
       crossFade: true,
       mayPlay: false,
-      signedIn: true,
     });
 
     // Signed out: the guest role decides the right to play.
@@ -94,8 +91,25 @@ describe('bindPlayerToSession', () => {
       fadeOutOnPause: false,
       crossFade: true,
       mayPlay: false,
-      signedIn: false,
     });
+  });
+
+  const signedIn = AuthState.of(AuthStatus.authenticated, payload(user({})));
+  it.each`
+    ending               | after                                                                | stops
+    ${'sign-out'}        | ${AuthState.of(AuthStatus.unauthenticated, payload())}               | ${1}
+    ${'expired session'} | ${signedIn.copyWith({ status: AuthStatus.unauthenticated })}         | ${1}
+    ${'failed refresh'}  | ${signedIn.copyWith({ status: AuthStatus.error, error: 'offline' })} | ${0}
+  `('stops and clears the player $stops time(s) after a $ending', ({ after, stops }) => {
+    const session = new FakeSession();
+    const player = new RecordingPlayer();
+    bindPlayerToSession(player, session);
+    session.emit(AuthState.guest);
+    session.emit(signedIn);
+    expect(player.stops).toBe(0);
+    session.emit(after);
+    session.emit(after);
+    expect(player.stops).toBe(stops);
   });
 
   it('stops following once unbound', () => {

@@ -8,11 +8,10 @@ import { foregroundServiceProvider } from '../audio/foreground_service';
 import { apiClientProvider } from '../core/network/api_client';
 import { secureStorageProvider } from '../core/storage/secure_storage';
 import { storeProvider } from '../core/store';
-import { appLifecycleProvider } from '../platform/app_lifecycle';
 import { ScheduleRepository } from './data/schedule_repository';
 import { TrackRepository } from './data/track_repository';
+import { bindForegroundService } from './foreground_binding';
 import { PlayerController } from './player_controller';
-import { schedulePlaylistSourceProvider } from './playlist_source';
 
 export const trackRepositoryProvider = atom((get) => new TrackRepository(get(apiClientProvider)));
 
@@ -26,26 +25,16 @@ export const playLoggedProvider = atom(0);
 /** Whether the desktop queue panel is shown. */
 export const queuePanelVisibleProvider = atom(true);
 
-/** The one player of the run, bound to the session for its whole life. */
+/** The one player of the run, bound to the session and the playback service for its whole life. */
 export const playerControllerProvider = atom((get) => {
   const store = get(storeProvider);
   const controller = new PlayerController({
     storage: get(secureStorageProvider),
     trackRepository: get(trackRepositoryProvider),
-    scheduleRepository: get(scheduleRepositoryProvider),
-    playlistRepository: {
-      fetchPlaylistWithAllTracks: (id) => {
-        const source = store.get(schedulePlaylistSourceProvider);
-        if (!source)
-          return Promise.reject(new Error('No playlist source was handed to the player'));
-        return source.fetchPlaylistWithAllTracks(id);
-      },
-    },
     onPlayLogged: () => store.set(playLoggedProvider, (count) => count + 1),
     audio: get(audioManagerProvider),
-    foregroundService: get(foregroundServiceProvider),
-    lifecycle: get(appLifecycleProvider),
   });
+  bindForegroundService(controller, get(foregroundServiceProvider));
   bindPlayerToSession(controller, get(authControllerProvider));
   return controller;
 });
@@ -55,25 +44,31 @@ export interface SessionBoundPlayer {
   setFadeOutOnPause(enabled: boolean): void;
   setCrossFadeEnabled(enabled: boolean): void;
   setMayPlay(allowed: boolean): void;
-  /** Schedules start playlists only for a signed-in user. */
-  setSignedIn(signedIn: boolean): void;
+  stopAndClear(): Promise<void>;
 }
 
 /**
  * Applies the signed-in user's playback preferences and the right to play at once and on every
  * session change, so another user or new permissions reach the same player. Without a user:
- * no fade on pause, cross-fade on.
+ * no fade on pause, cross-fade on. When the signed-in user goes away (sign-out, or a session
+ * that expired, which keeps the payload but is no longer authenticated) the player stops and
+ * forgets the queue, so nothing plays on for nobody. A refresh that failed (an error status)
+ * leaves the user signed in and the music playing.
  */
 export function bindPlayerToSession(
   player: SessionBoundPlayer,
   session: Pick<AuthController, 'state' | 'subscribe'>,
 ): () => void {
+  let signedIn = false;
   const apply = (state: AuthState) => {
     const user = state.user;
     player.setFadeOutOnPause(user?.fadeOutOnPause ?? false);
     player.setCrossFadeEnabled(user?.crossFadeEnabled ?? true);
     player.setMayPlay(hasPermission(state, 'music.play'));
-    player.setSignedIn(state.status === AuthStatus.authenticated);
+    const gone = !user || state.status === AuthStatus.unauthenticated;
+    if (signedIn && gone) void player.stopAndClear();
+    if (gone) signedIn = false;
+    else if (state.status === AuthStatus.authenticated) signedIn = true;
   };
   apply(session.state);
   return session.subscribe(apply);

@@ -1,5 +1,5 @@
-import { logConsole } from '../../platform/log_console';
-import { Schedule } from '../models/schedule';
+import { logConsole } from '../platform/log_console';
+import { Schedule } from '../player/models/schedule';
 import {
   getDueSchedulePlaylistId,
   findClosestSchedule,

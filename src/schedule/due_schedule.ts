@@ -1,6 +1,6 @@
-import { logConsole } from '../../platform/log_console';
-import type { Schedule } from '../models/schedule';
-import type { ScheduleRepository } from './schedule_repository';
+import { logConsole } from '../platform/log_console';
+import type { Schedule } from '../player/models/schedule';
+import type { ScheduleRepository } from '../player/data/schedule_repository';
 
 /** A schedule is due from its start up to five minutes later. */
 const WINDOW_MINUTES = 5;

@@ -1,0 +1,11 @@
+/**
+ * Where the transport stands. One field in place of separate flags, so that every event
+ * handler asks the same question.
+ * - idle: nothing loaded (empty queue, stopped, or a load that failed);
+ * - loading: the current track's stream is being opened;
+ * - playing: the active player plays the current track;
+ * - crossfading: the cross-fade into the following track runs (its start included);
+ * - fadingOut: the user paused and the volume falls before the player pauses;
+ * - paused: a current track is loaded and silent.
+ */
+export type PlayerPhase = 'idle' | 'loading' | 'playing' | 'crossfading' | 'fadingOut' | 'paused';

@@ -1,0 +1,164 @@
+import type { AudioManager } from '../audio/audio_manager';
+import { AudioInterruptedError } from '../platform/audio_player';
+import { logConsole } from '../platform/log_console';
+import type { TrackRepository } from './data/track_repository';
+import type { PlayerState, PlayerStateFields } from './models/player_state';
+import type { Track } from './models/track';
+import type { PlayLog } from './play_log';
+import type { PlayerPhase } from './player_phase';
+import { clampIndex } from './queue_edits';
+
+export interface TrackLoaderHost {
+  state(): PlayerState;
+  update(changes: Partial<PlayerStateFields>): void;
+  setPhase(phase: PlayerPhase): void;
+  persist(): Promise<void>;
+  /** Everything under way (a cross-fade, a fade, the end watch) gives way to the load. */
+  halt(): void;
+}
+
+const log = (text: string) => logConsole.log('player', text);
+
+/** Stream URLs may be signed: the log keeps them without query and fragment. */
+export function loggedSource(src: string | undefined): string {
+  return src === undefined ? 'null' : src.replace(/[?#].*$/s, '');
+}
+
+/** A load under way; the user's pause while it opens is kept here. */
+interface Load {
+  paused: boolean;
+}
+
+/**
+ * Loads a queue entry on the active player: fetches tracks without a stream URL again, opens
+ * the stream, and starts it unless the user paused meanwhile. The last load started wins.
+ */
+export class TrackLoader {
+  private load: Load | undefined;
+  /** A track whose load finished paused: its play is logged when it first starts. */
+  private unloggedTrackId: number | undefined;
+
+  constructor(
+    private readonly audio: AudioManager,
+    private readonly trackRepository: Pick<TrackRepository, 'fetchTrack'>,
+    private readonly playLog: PlayLog,
+    private readonly host: TrackLoaderHost,
+  ) {}
+
+  /** A newer load, a stop or an empty queue: the load under way gives way. */
+  cancel(): void {
+    this.load = undefined;
+  }
+
+  /** While a track opens, play and pause only change what it does once open. */
+  keepWish(playing: boolean): boolean {
+    if (!this.load) return false;
+    this.load.paused = !playing;
+    this.host.update({ isPlaying: playing });
+    return true;
+  }
+
+  /** The current track starts after a load that finished paused: its play counts now. */
+  started(track: Track): void {
+    if (this.unloggedTrackId === track.id) void this.logPlay(track.id);
+  }
+
+  async playFromIndex(index: number): Promise<void> {
+    const host = this.host;
+    if (host.state().queue.length === 0) return;
+    log(`_playFromIndex startIndex=${index}, queue=${host.state().queue.length} tracks`);
+    await this.resolveUnplayable();
+    await host.persist();
+    const queue = host.state().queue;
+    if (queue.length === 0) return;
+    const i = clampIndex(index, queue.length);
+    const track = queue[i] as Track;
+    const src = track.src;
+    host.halt();
+    this.load = undefined;
+    if (!track.isPlayable || src === undefined) {
+      log(`track #${track.id} not playable (src=${loggedSource(src)}), stopping`);
+      await this.audio.stop();
+      host.update({ isLoading: false, isPlaying: false });
+      return;
+    }
+    const load: Load = { paused: false };
+    this.load = load;
+    this.unloggedTrackId = undefined;
+    host.setPhase('loading');
+    host.update({ currentIndex: i, isLoading: true, isPlaying: true, position: 0, duration: 0 });
+    const a = this.audio.activePlayerIndex;
+    log(`loading track #${track.id} "${track.name}" on player ${a}, src=${loggedSource(src)}`);
+    try {
+      await this.audio.stop(a);
+      await this.audio.setSource(a, src);
+      if (this.load !== load) return;
+      await this.audio.setRampFactor(1.0, a);
+      await this.audio.seek(0, a);
+      if (this.load !== load) return;
+    } catch (error) {
+      const current = this.load === load;
+      if (current) {
+        this.load = undefined;
+        host.setPhase('idle');
+        host.update({ isLoading: false, isPlaying: false });
+      }
+      if (error instanceof AudioInterruptedError) {
+        log(`track #${track.id} load interrupted by newer track`);
+        return;
+      }
+      log(`failed to load track #${track.id}: ${String(error)}`);
+      throw error;
+    }
+    this.load = undefined;
+    if (load.paused) {
+      host.setPhase('paused');
+      this.unloggedTrackId = track.id;
+      host.update({ isLoading: false, isPlaying: false });
+      log(`track #${track.id} loaded paused`);
+      return;
+    }
+    host.setPhase('playing');
+    this.audio.play(a);
+    log(`playback started for track #${track.id}`);
+    void this.logPlay(track.id);
+  }
+
+  private logPlay(id: number): Promise<void> {
+    this.unloggedTrackId = undefined;
+    return this.playLog.log(id, this.host.state().playingFromId);
+  }
+
+  /**
+   * Fetches each track without a stream URL again, one after another. The results go into the
+   * queue as it is when they arrive, so edits made meanwhile stay.
+   */
+  private async resolveUnplayable(): Promise<void> {
+    const unplayable = this.host.state().queue.filter((track) => !track.isPlayable);
+    if (unplayable.length === 0) return;
+    const resolved = new Map<number, Track>();
+    for (const track of unplayable) {
+      const fresh = await this.resolveTrack(track);
+      if (fresh !== track) resolved.set(track.id, fresh);
+    }
+    log(`resolved ${unplayable.length} unplayable tracks`);
+    if (resolved.size === 0) return;
+    const queue = this.host
+      .state()
+      .queue.map((track) => (track.isPlayable ? track : (resolved.get(track.id) ?? track)));
+    this.host.update({ queue });
+  }
+
+  private async resolveTrack(track: Track): Promise<Track> {
+    try {
+      const fetched = await this.trackRepository.fetchTrack(track.id);
+      if (fetched.isPlayable) return fetched;
+      log(
+        `resolve failed: track #${track.id} still not playable after fetch (src=${loggedSource(fetched.src)})`,
+      );
+    } catch (error) {
+      log(`resolve error: track #${track.id}: ${String(error)}`);
+    }
+    return track;
+  }
+}

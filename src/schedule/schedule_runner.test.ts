@@ -1,0 +1,174 @@
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { Schedule } from '../player/models/schedule';
+import type { Track } from '../player/models/track';
+import { PlayerDriver, STORY_START } from '../player/player_controller_driver';
+import { ScheduleRunner } from './schedule_runner';
+
+let driver: PlayerDriver;
+let runner: ScheduleRunner;
+const lifecycle = new FakeAppLifecycle();
+let playlists: Map<number, { name: string; tracks: Track[] }>;
+let schedules: Schedule[];
+
+/** A player and its runner; schedule 1 starts playlist 5 ("Lunch", 10 tracks) on Mondays at 10:16. */
+async function startRunner(signedIn = true) {
+  driver = new PlayerDriver();
+  schedules = [new Schedule({ id: 1, weekDays: [1], hour: '10:16', playlistId: 5 })];
+  playlists = new Map();
+  playlists.set(5, {
+    name: 'Lunch',
+    tracks: Array.from({ length: 10 }, (_, i) => driver.track(50 + i)),
+  });
+  runner = new ScheduleRunner({
+    player: driver.controller,
+    schedules: { fetchSchedules: async () => schedules },
+    playlists: {
+      fetchPlaylistWithAllTracks: async (id) => {
+        const playlist = playlists.get(Number(id));
+        if (!playlist) throw new Error(`No playlist ${id}`);
+        return { playlist: { name: playlist.name }, tracks: playlist.tracks };
+      },
+    },
+    lifecycle,
+    signedIn: () => signedIn,
+  });
+  runner.start();
+  await driver.settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: STORY_START });
+});
+
+afterEach(() => {
+  runner.dispose();
+  driver.dispose();
+  vi.useRealTimers();
+});
+
+const checks = () => driver.lines('schedule').filter((line) => line.includes('checking at'));
+
+describe('the schedule timer', () => {
+  it('first checks at the next whole minute, then every 60 s, past the second minute too', async () => {
+    await startRunner();
+    schedules = [];
+    expect(driver.lines('schedule')).toContain('[schedule] timer started, first check in 18s');
+    await driver.advance(17_999);
+    expect(checks()).toEqual([]);
+    await driver.advance(1);
+    await driver.advance(180_000);
+    expect(checks()).toEqual([
+      '[schedule] checking at 10:16 (day=1)',
+      '[schedule] checking at 10:17 (day=1)',
+      '[schedule] checking at 10:18 (day=1)',
+      '[schedule] checking at 10:19 (day=1)',
+    ]);
+  });
+
+  it('restarts on the return to the foreground and checks at once', async () => {
+    await startRunner();
+    await driver.advance(5_000);
+    driver.clearLines();
+    lifecycle.resume();
+    await driver.settle();
+    expect(driver.lines('schedule').slice(0, 3)).toEqual([
+      '[schedule] app resumed, restarting schedule timer',
+      '[schedule] timer started, first check in 13s',
+      '[schedule] checking at 10:15 (day=1)',
+    ]);
+  });
+
+  it('checks nothing while nobody is signed in', async () => {
+    await startRunner(false);
+    await driver.advance(120_000);
+    expect(checks()).toEqual([]);
+    expect(driver.state.queue).toEqual([]);
+  });
+
+  it.each`
+    end             | crossFadeAt
+    ${'track'}      | ${undefined}
+    ${'cross-fade'} | ${1_000}
+  `('checks at the end of every $end', async ({ crossFadeAt }) => {
+    await startRunner();
+    schedules = [];
+    await driver.controller.setQueue([
+      driver.track(1, { duration: 5_000, crossFadeAt }),
+      driver.track(2),
+    ]);
+    driver.clearLines();
+    await driver.advance(5_300);
+    expect(driver.state.currentIndex).toBe(1);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(checks()).toEqual(['[schedule] checking at 10:15 (day=1)']);
+  });
+});
+
+describe('a due schedule', () => {
+  it('starts its playlist while nothing plays, once in its window', async () => {
+    await startRunner();
+    await driver.advance(18_000);
+    expect(driver.state).toMatchObject({
+      isPlaying: true,
+      playingFrom: 'Lunch',
+      playingFromId: 'playlist.5',
+    });
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/50.mp3');
+    expect(driver.tracks.plays).toEqual([{ id: 50, queueId: 'playlist.5' }]);
+    expect(driver.lines('schedule')).toEqual(
+      expect.arrayContaining([
+        '[schedule] triggered: playlist=5 (Lunch), 10 tracks, isPlaying=false',
+        '[schedule] setQueue complete, playback started',
+      ]),
+    );
+
+    await driver.advance(60_000);
+    expect(driver.lines('schedule')).toContain('[schedule] playlist=5 already executed, skipping');
+    expect(driver.player(0).opened).toHaveLength(1);
+  });
+
+  it('starts again once another queue was set within its window', async () => {
+    await startRunner();
+    await driver.advance(18_000);
+    await driver.controller.setQueue([driver.track(9)]);
+    await driver.advance(60_000);
+    expect(driver.state.playingFromId).toBe('playlist.5');
+    expect(driver.queueIds().slice(0, 2)).toEqual([9, 50]);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/9.mp3');
+  });
+
+  it('follows the playing track without interrupting it', async () => {
+    await startRunner();
+    await driver.controller.setQueue(driver.trackList(6), { startIndex: 4 });
+    await driver.advance(18_000);
+    expect(driver.state.queue).toHaveLength(11);
+    expect(driver.queueIds().slice(0, 2)).toEqual([5, 50]);
+    expect(driver.state).toMatchObject({ currentIndex: 0, playingFromId: 'playlist.5' });
+    expect(driver.player(0).opened).toHaveLength(1);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/5.mp3');
+    expect(driver.player(1).opened.at(-1)).toBe('https://media.test/tracks/50.mp3');
+    expect(driver.lines('schedule')).toContain(
+      '[schedule] queue replaced (already playing), 11 tracks',
+    );
+  });
+
+  it('skips a playlist without tracks, and tries a playlist that failed to load at the next check', async () => {
+    await startRunner();
+    playlists.set(5, { name: 'Lunch', tracks: [] });
+    await driver.advance(18_000);
+    expect(driver.lines('schedule')).toContain('[schedule] playlist=5 has no tracks, skipping');
+
+    playlists.delete(5);
+    await driver.advance(60_000);
+    expect(
+      driver
+        .lines('schedule')
+        .some((line) => line.startsWith('[schedule] check failed: Error: No playlist 5\n')),
+    ).toBe(true);
+    expect(driver.state.queue).toEqual([]);
+
+    playlists.set(5, { name: 'Lunch', tracks: [driver.track(50)] });
+    await driver.advance(60_000);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/50.mp3');
+  });
+});
