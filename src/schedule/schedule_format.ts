@@ -1,5 +1,5 @@
 import { tr } from '../i18n/localization_store';
-import { parseIsoDay } from '../player/data/due_schedule';
+import { parseIsoDay } from './due_schedule';
 import type { Schedule } from '../player/models/schedule';
 
 /** Short day names for 1 (Monday) to 7 (Sunday), untranslated. */

@@ -17,7 +17,7 @@ class RecordingPlayer {
   setFadeOutOnPause = (on: boolean) => void this.calls.push(`fade ${on}`);
   setCrossFadeEnabled = (on: boolean) => void this.calls.push(`crossfade ${on}`);
   setMayPlay = () => undefined;
-  setSignedIn = () => undefined;
+  stopAndClear = async () => undefined;
 }
 
 describe('saving the playback preferences', () => {
