@@ -86,7 +86,11 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               () => import('./billing/screens/billing_screen'),
               (m) => m.BillingScreen,
             ),
-            placeholder('/profile'),
+            lazyRoute(
+              '/profile',
+              () => import('./account/screens/profile_screen'),
+              (m) => m.ProfileScreen,
+            ),
             lazyRoute(
               '/account',
               () => import('./account/screens/account_screen'),

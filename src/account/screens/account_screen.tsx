@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useState } from 'react';
@@ -16,13 +15,12 @@ import { playlistRepositoryProvider } from '../../media/data/playlist_repository
 import { logConsole } from '../../platform/log_console';
 import type { Playlist } from '../../player/models/playlist';
 import { playerControllerProvider } from '../../player/player_providers';
-import { AppShell } from '../../widgets/app_shell';
 import { useSnackBar } from '../../widgets/root_messenger';
-import { useScreenSize } from '../../widgets/screen_size';
 import { accountRepositoryProvider } from '../data/account_repository';
 import { autostartPlaylists } from '../data/autostart_choice';
 import { readLocaleReply } from '../data/locale_reply';
 import { savePreferences } from '../data/save_preferences';
+import { AccountPage } from '../widgets/account_page';
 import { LocaleCard } from '../widgets/locale_card';
 import { PreferencesCard, type PreferencesValues } from '../widgets/preferences_card';
 import { SettingsCard } from '../widgets/settings_card';
@@ -43,7 +41,6 @@ export function AccountScreen() {
   const store = useStore();
   const show = useSnackBar();
   const mounted = useMounted();
-  const { width } = useScreenSize();
   // Re-rendered with the interface language.
   useAtomValue(localeProvider);
   // Starts loading the user record with its autostart playlist.
@@ -131,18 +128,12 @@ export function AccountScreen() {
   const user = state.user;
   const title = tr('Account settings');
   return (
-    <AppShell title={title} horizontalPadding={12}>
-      {!user ? (
-        <Typography sx={{ py: 6, textAlign: 'center' }}>
-          {tr('Sign in to manage your account.')}
-        </Typography>
-      ) : (
-        <Box sx={{ pt: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {width > 1024 && (
-            <Typography variant="h5" component="h1" sx={{ mb: 1 }}>
-              {title}
-            </Typography>
-          )}
+    <AccountPage
+      title={title}
+      signedOutNotice={user ? undefined : tr('Sign in to manage your account.')}
+    >
+      {user && (
+        <>
           <PreferencesCard
             values={values}
             onChange={setValues}
@@ -166,8 +157,8 @@ export function AccountScreen() {
             updating={updatingLocale}
             onChoose={(code) => void updateLocale(code)}
           />
-        </Box>
+        </>
       )}
-    </AppShell>
+    </AccountPage>
   );
 }
