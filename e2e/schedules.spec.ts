@@ -20,6 +20,9 @@ test('the week view shows a weekly schedule in its hour row on each of its days'
 }) => {
   const schedules = await open(signedIn.page);
   await expect(signedIn.page.getByRole('heading', { name: 'Dec 14 – 20, 2026' })).toBeVisible();
+  // At 10:30 the rows start at the hour before, and a line marks the time in today's cell.
+  await expect(schedules.rowsScrolledTo()).resolves.toBe(9);
+  await expect(schedules.weekCell(3, 10).getByTestId('current-time')).toHaveCSS('top', '30px');
   const block = (day: number) =>
     schedules.weekCell(day, 7).getByRole('button', { name: 'Playlist #99, 07:00' });
   for (const day of [1, 3, 5]) await expect(block(day)).toBeVisible();
@@ -38,6 +41,11 @@ test('the week view shows a weekly schedule in its hour row on each of its days'
   await signedIn.page.getByRole('button', { name: 'Today' }).click();
   await expect(signedIn.page.getByRole('heading', { name: 'Dec 14 – 20, 2026' })).toBeVisible();
   await expect(signedIn.page.getByRole('button', { name: 'Today' })).toHaveCount(0);
+
+  // A secondary click offers Edit and Delete; Delete asks first.
+  await block(3).click({ button: 'right' });
+  await signedIn.page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(signedIn.page.getByRole('dialog', { name: 'Delete Schedule' })).toBeVisible();
 });
 
 test('the month view shows chips per day and a day sheet with every schedule of the day', async ({

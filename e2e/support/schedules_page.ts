@@ -25,6 +25,12 @@ export class SchedulesPage {
       .nth(day - 1);
   }
 
+  /** The hour of the first week-view row at the top of its scrolled rows. */
+  async rowsScrolledTo(): Promise<number> {
+    const rows = this.calendar.getByRole('rowgroup');
+    return rows.evaluate((view) => Math.round(view.scrollTop / 60));
+  }
+
   /** The month view's cell of a day, by its title ("December 31, 2026"). */
   monthCell(title: string): Locator {
     return this.calendar.getByRole('gridcell', { name: title, exact: true });

@@ -18,6 +18,7 @@ import { tr } from '../../i18n/localization_store';
 import type { Schedule } from '../../player/models/schedule';
 import { scheduleRepositoryProvider } from '../../player/player_providers';
 import { AppShell, MOBILE_BOTTOM_INSET } from '../../widgets/app_shell';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useIsDesktop } from '../../widgets/screen_size';
 import { DeleteScheduleDialog } from '../widgets/delete_schedule_dialog';
 import { ScheduleEditorSheet } from '../widgets/schedule_editor_sheet';
@@ -128,9 +129,9 @@ export function SchedulesScreen() {
         {calendarView ? (
           <ScheduleGrid schedules={schedules} bottomInset={bottomInset} {...actions} />
         ) : (
-          <Box sx={{ height: '100%', overflowY: 'auto' }}>
+          <PullToRefresh onRefresh={() => void load()} sx={{ height: '100%' }}>
             <ScheduleList schedules={schedules} bottomSpace={LIST_END_SPACE} {...actions} />
-          </Box>
+          </PullToRefresh>
         )}
         <Tooltip title={tr('Create Schedule')}>
           <Fab
