@@ -79,8 +79,16 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               () => import('./route_placeholder'),
               (m) => m.HomePlaceholder,
             ),
-            placeholder('/library'),
-            placeholder('/search'),
+            lazyRoute(
+              '/library',
+              () => import('./library/screens/library_screen'),
+              (m) => m.LibraryScreen,
+            ),
+            lazyRoute(
+              '/search',
+              () => import('./search/screens/search_screen'),
+              (m) => m.SearchScreen,
+            ),
             lazyRoute(
               '/billing',
               () => import('./billing/screens/billing_screen'),
@@ -109,6 +117,21 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               '/webview',
               () => import('./webview/screens/webview_screen'),
               (m) => m.WebViewRoute,
+            ),
+            lazyRoute(
+              '/item/album/:id',
+              () => import('./media/screens/album_screen'),
+              (m) => m.AlbumScreen,
+            ),
+            lazyRoute(
+              '/item/track/:id',
+              () => import('./media/screens/track_screen'),
+              (m) => m.TrackScreen,
+            ),
+            lazyRoute(
+              '/item/artist/:id',
+              () => import('./media/screens/artist_screen'),
+              (m) => m.ArtistScreen,
             ),
             placeholder('/item/:type/:id'),
           ],

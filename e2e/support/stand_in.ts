@@ -6,10 +6,13 @@ export type { RecordedRequest };
 export interface FailRule {
   method: string;
   path: string;
-  status: number;
+  /** Without a status the requests are only held back by `delayMs`, then answered as usual. */
+  status?: number;
   /** How many of the next matching requests fail (1 when absent). */
   times?: number;
   body?: unknown;
+  /** Milliseconds the answer waits first. */
+  delayMs?: number;
 }
 
 export interface SentMail {

@@ -45,6 +45,8 @@ export function createStandIn(options: StandInOptions): { app: StandInApp; ctx: 
     );
     if (!rule) return next();
     rule.times--;
+    if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.status === undefined) return next();
     return c.json(
       rule.body ?? { message: `Failing on purpose with ${rule.status}` },
       rule.status as ContentfulStatusCode,

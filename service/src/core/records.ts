@@ -25,7 +25,10 @@ export class Records {
 export interface FailRule {
   method: string;
   path: string;
-  status: number;
+  /** The status to answer with; without one the request is only held back by `delayMs`. */
+  status?: number;
   times: number;
   body?: unknown;
+  /** Milliseconds the answer waits first. */
+  delayMs?: number;
 }

@@ -22,20 +22,22 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
     return c.json({ revoked: user ? ctx.accounts.revokeUser(user.id) : 0 });
   });
 
-  // Makes the next `times` requests to a method and path answer with the status.
+  // Makes the next `times` requests to a method and path answer with the status, or only wait
+  // `delayMs` before they are answered as usual.
   app.post('/__test/fail', async (c) => {
     const body = await jsonBody(c);
     if (
       typeof body.method !== 'string' ||
       typeof body.path !== 'string' ||
-      typeof body.status !== 'number'
+      (typeof body.status !== 'number' && typeof body.delayMs !== 'number')
     ) {
-      return c.json({ message: 'method, path and status are required' }, 400);
+      return c.json({ message: 'method, path and a status or delayMs are required' }, 400);
     }
     ctx.failRules.push({
       method: body.method.toUpperCase(),
       path: body.path,
-      status: body.status,
+      ...(typeof body.status === 'number' && { status: body.status }),
+      ...(typeof body.delayMs === 'number' && { delayMs: body.delayMs }),
       times: typeof body.times === 'number' ? body.times : 1,
       body: body.body,
     });

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './support';
+
+/** The play logs the stand-in received, as [track id, body]. */
+async function playLogs(standIn: StandIn): Promise<[string, unknown][]> {
+  return (await standIn.records('/api/v1/tracks/plays/'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/log'))
+    .map((r) => [r.path.split('/')[5] ?? '', r.body]);
+}
+
+/** The pages of a list that were asked for, in order. */
+async function pagesAsked(standIn: StandIn, path: string): Promise<string[]> {
+  return (await standIn.records(path))
+    .filter((r) => r.path === path)
+    .map((r) => r.query.page ?? '1');
+}
+
+/** Scrolls whatever holds the page to its end, as a user does with the wheel. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(200, 400);
+  for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 1500);
+}
+
+/** Moves to another location inside the running app, as a link would. */
+async function goInside(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test.describe('the library', () => {
+  test('liked tracks page by scrolling and play whole; history shows its pages', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    await page.goto('/library?tab=tracks');
+    await expect(page.getByRole('heading', { name: '34 Tracks' })).toBeVisible();
+    const liked = page.getByRole('list', { name: 'Liked tracks' });
+    await expect(liked.getByRole('listitem').first()).toBeVisible();
+    await scrollToEnd(page);
+    await expect
+      .poll(() => pagesAsked(standIn, '/api/v1/users/me/liked-tracks'))
+      .toEqual(['1', '2']);
+
+    await standIn.clearRecords();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await playLogs(standIn)).length).toBeGreaterThan(0);
+    // Every page was there already: Play asks for none again.
+    expect(await pagesAsked(standIn, '/api/v1/users/me/liked-tracks')).toEqual([]);
+    expect((await playLogs(standIn))[0]).toEqual(['1', {}]);
+
+    await page.goto('/library?tab=history');
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: 'History' }).getByRole('listitem').first(),
+    ).toBeVisible();
+  });
+
+  test.describe('a user who may not like tracks', () => {
+    test.use({ account: 'listener' });
+    test('has no Tracks tab: tab=tracks opens Playlists, tab=history the second tab', async ({
+      page,
+      signedIn: _,
+    }) => {
+      await page.goto('/library?tab=tracks');
+      await expect(page.getByRole('tab')).toHaveText(['Playlists', 'History']);
+      await expect(page.getByRole('tab', { name: 'Playlists' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.goto('/library?tab=history');
+      await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+
+    test('is sent home from the search page', async ({ page, signedIn: _ }) => {
+      await page.goto('/search?q=rain');
+      await expect(page).toHaveURL(/\/$/);
+    });
+  });
+});
+
+test.describe('albums, tracks and artists', () => {
+  test('an album opens by its route and plays from its first track', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    await page.goto('/item/album/1');
+    await expect(page.getByRole('heading', { name: 'Blue Hours' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Tracks' }).getByRole('listitem')).toHaveCount(6);
+    await page.getByRole('button', { name: 'Play album' }).click();
+    await expect.poll(() => playLogs(standIn)).toEqual([['1', {}]]);
+  });
+
+  test('a track opens by its route, plays alone and links to its album', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    await page.goto('/item/track/3');
+    await expect(page.getByRole('heading', { name: 'Rain on Glass' })).toBeVisible();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => playLogs(standIn)).toEqual([['3', {}]]);
+    await page.getByRole('link', { name: 'Blue Hours' }).click();
+    await expect(page).toHaveURL(/\/item\/album\/1$/);
+  });
+
+  test('an artist pages its tracks by scrolling, once each, and Play all queues them all', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    await page.goto('/item/artist/7');
+    await expect(page.getByRole('heading', { name: 'Coral Avenue' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Albums' })).toBeVisible();
+    await scrollToEnd(page);
+    await expect.poll(() => pagesAsked(standIn, '/api/v1/artists/7/tracks')).toEqual(['2']);
+    await scrollToEnd(page);
+    await page.getByRole('button', { name: 'Play all' }).click();
+    await expect.poll(async () => (await playLogs(standIn)).length).toBe(1);
+    expect(await pagesAsked(standIn, '/api/v1/artists/7/tracks')).toEqual(['2']);
+  });
+
+  test('going from one artist to another drops the first artist when it answers late', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    await page.goto('/item/artist/2');
+    await expect(page.getByRole('heading', { name: 'The Harbour Lights' })).toBeVisible();
+    await standIn.fail({ method: 'GET', path: '/api/v1/artists/1', delayMs: 1500 });
+    await goInside(page, '/item/artist/1');
+    await goInside(page, '/item/artist/3');
+    await expect(page.getByRole('heading', { name: 'Marlo Vance' })).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByRole('heading', { name: 'Marlo Vance' })).toBeVisible();
+    await expect(page.getByText('Blue Hours')).toHaveCount(0);
+  });
+});
+
+test.describe('search', () => {
+  test('searches the location text at once, filters, and shows more', async ({
+    page,
+    signedIn: shell,
+    standIn,
+  }) => {
+    await page.goto('/search?q=o');
+    if (shell.isMobile)
+      await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('o');
+    const tracks = page.getByRole('region', { name: 'Tracks' });
+    await expect(tracks.getByRole('listitem')).toHaveCount(5);
+    await tracks.getByRole('button', { name: 'Show more' }).click();
+    await expect(tracks.getByRole('listitem')).toHaveCount(15);
+    await expect(tracks.getByRole('button', { name: 'Show more' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Tracks', exact: true }).click();
+    await expect(tracks.getByRole('listitem')).toHaveCount(20);
+    await expect(page.getByRole('region', { name: 'Artists' })).toHaveCount(0);
+    expect((await standIn.records('/api/v1/search')).map((r) => r.query.query)).toEqual(['o']);
+
+    await tracks.getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/item\/track\/\d+$/);
+  });
+});

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { tr } from '../../i18n/localization_store';
+import { TrackContextMenu } from '../../media/widgets/track_context_menu';
+import {
+  TRACK_TABLE_ROW_HEIGHT,
+  TrackTableHeader,
+  TrackTableRow,
+} from '../../media/widgets/track_table';
+import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
+import { usePermissions } from '../../media/widgets/use_permissions';
+import { VirtualRows } from '../../media/widgets/virtual_rows';
+import { playerControllerProvider } from '../../player/player_providers';
+import { libraryRepositoryProvider } from '../data/library_repository';
+import { libraryPageOf } from '../library_pages';
+
+/** The tracks the user played, newest first, page by page. */
+export function HistoryTab({ userId }: { userId: string }) {
+  const repository = useAtomValue(libraryRepositoryProvider);
+  const player = useAtomValue(playerControllerProvider);
+  const can = usePermissions('tracks.play', 'music.play');
+  const loader = usePageLoader(async (page) =>
+    libraryPageOf(await repository.fetchHistoryTracks(page, userId)),
+  );
+  const list = usePageList(loader);
+  useEffect(() => void loader.loadMore(), [loader]);
+  const loadMore = useCallback(() => void loader.loadMore(), [loader]);
+  const tracks = list.items;
+  return (
+    <Box sx={{ pt: 2, pb: 2 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 600, mb: 2 }}>
+        {tr('History')}
+      </Typography>
+      <TrackTableHeader actionsWidth={48} />
+      <Divider />
+      {tracks.length > 0 || list.loading ? (
+        <VirtualRows
+          label={tr('History')}
+          count={tracks.length}
+          rowHeight={TRACK_TABLE_ROW_HEIGHT}
+          rowKey={(index) => `${index}-${tracks[index]?.id}`}
+          nearEnd={{ distance: 200, onReach: loadMore }}
+          renderRow={(index) => {
+            const track = tracks[index]!;
+            const playNow =
+              track.src && can['music.play']
+                ? () => void player.setQueue(tracks, { startIndex: index })
+                : undefined;
+            return (
+              <TrackTableRow
+                track={track}
+                position={index + 1}
+                actionsWidth={48}
+                actions={
+                  can['tracks.play'] ? <TrackContextMenu track={track} onPlayNow={playNow} /> : null
+                }
+              />
+            );
+          }}
+        />
+      ) : (
+        <Typography sx={{ mt: 3 }}>{tr('No listening history yet.')}</Typography>
+      )}
+      {list.loading && (
+        <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label={tr('Loading')} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { tr } from '../../i18n/localization_store';
+import { LikeButton } from '../../media/widgets/like_button';
+import { TrackContextMenu } from '../../media/widgets/track_context_menu';
+import {
+  TRACK_TABLE_ROW_HEIGHT,
+  TrackTableHeader,
+  TrackTableRow,
+} from '../../media/widgets/track_table';
+import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
+import { usePermissions } from '../../media/widgets/use_permissions';
+import { useShown } from '../../media/widgets/use_shown';
+import { VirtualRows } from '../../media/widgets/virtual_rows';
+import { playerControllerProvider } from '../../player/player_providers';
+import { libraryRepositoryProvider } from '../data/library_repository';
+import { libraryPageOf } from '../library_pages';
+
+const PER_PAGE = 30;
+
+/** The liked tracks, page by page, with Play for all of them. */
+export function LikedTracksTab() {
+  const repository = useAtomValue(libraryRepositoryProvider);
+  const player = useAtomValue(playerControllerProvider);
+  const can = usePermissions('music.play');
+  const shown = useShown();
+  const loader = usePageLoader(async (page) =>
+    libraryPageOf(await repository.fetchLikedTracks(page, PER_PAGE)),
+  );
+  const list = usePageList(loader);
+  useEffect(() => void loader.loadMore(), [loader]);
+  const loadMore = useCallback(() => void loader.loadMore(), [loader]);
+  const tracks = list.items;
+  const count = list.total ?? tracks.length;
+
+  const playAll = async () => {
+    const all = await loader.loadAll();
+    if (shown.current) void player.setQueue(all, { startIndex: 0 });
+  };
+
+  return (
+    <Box sx={{ pt: 2, pb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 600 }}>
+          {`${count} ${tr(count === 1 ? 'Track' : 'Tracks')}`}
+        </Typography>
+        {tracks.length > 0 && can['music.play'] && (
+          <Button
+            variant="contained"
+            startIcon={<PlayArrow sx={{ fontSize: 20 }} />}
+            onClick={() => void playAll()}
+            sx={{ minHeight: 40, borderRadius: 999, fontFamily: 'Archivo', fontWeight: 600 }}
+          >
+            {tr('Play')}
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <TrackTableHeader />
+        <Divider />
+      </Box>
+      {tracks.length > 0 || list.loading ? (
+        <VirtualRows
+          label={tr('Liked tracks')}
+          count={tracks.length}
+          rowHeight={TRACK_TABLE_ROW_HEIGHT}
+          rowKey={(index) => `${index}-${tracks[index]?.id}`}
+          nearEnd={{ distance: 200, onReach: loadMore }}
+          renderRow={(index) => {
+            const track = tracks[index]!;
+            return (
+              <TrackTableRow
+                track={track}
+                position={index + 1}
+                actions={
+                  <>
+                    <TrackContextMenu track={track} />
+                    <Box sx={{ ml: 1 }}>
+                      <LikeButton type="track" id={track.id} size={18} />
+                    </Box>
+                  </>
+                }
+              />
+            );
+          }}
+        />
+      ) : (
+        <Typography sx={{ mt: 3 }}>{tr('No liked tracks yet.')}</Typography>
+      )}
+      {list.loading && (
+        <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label={tr('Loading')} />
+        </Box>
+      )}
+    </Box>
+  );
+}
