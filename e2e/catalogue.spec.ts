@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './support';
 
 /** The play logs the stand-in received, as [track id, body]. */
@@ -8,16 +8,17 @@ async function playLogs(standIn: StandIn): Promise<[string, unknown][]> {
     .map((r) => [r.path.split('/')[5] ?? '', r.body]);
 }
 
-/** The pages of a list that were asked for, in order. */
-async function pagesAsked(standIn: StandIn, path: string): Promise<string[]> {
+/** The pages of a list that were asked for, in order (of the given page size, when given). */
+async function pagesAsked(standIn: StandIn, path: string, perPage?: string): Promise<string[]> {
   return (await standIn.records(path))
-    .filter((r) => r.path === path)
+    .filter((r) => r.path === path && (perPage === undefined || r.query.perPage === perPage))
     .map((r) => r.query.page ?? '1');
 }
 
-/** Scrolls whatever holds the page to its end, as a user does with the wheel. */
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(200, 400);
+/** Scrolls whatever holds the list to its end, as a user does with the wheel over it. */
+async function scrollToEnd(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 600));
   for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 1500);
 }
 
@@ -39,17 +40,19 @@ test.describe('the library', () => {
     await expect(page.getByRole('heading', { name: '34 Tracks' })).toBeVisible();
     const liked = page.getByRole('list', { name: 'Liked tracks' });
     await expect(liked.getByRole('listitem').first()).toBeVisible();
-    await scrollToEnd(page);
+    await scrollToEnd(page, liked);
+    // The liked set reads its own first page of 100; the list pages by 30.
     await expect
-      .poll(() => pagesAsked(standIn, '/api/v1/users/me/liked-tracks'))
+      .poll(() => pagesAsked(standIn, '/api/v1/users/me/liked-tracks', '30'))
       .toEqual(['1', '2']);
 
     await standIn.clearRecords();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await playLogs(standIn)).length).toBeGreaterThan(0);
     // Every page was there already: Play asks for none again.
-    expect(await pagesAsked(standIn, '/api/v1/users/me/liked-tracks')).toEqual([]);
-    expect((await playLogs(standIn))[0]).toEqual(['1', {}]);
+    expect(await pagesAsked(standIn, '/api/v1/users/me/liked-tracks', '30')).toEqual([]);
+    // Most recently liked first.
+    expect((await playLogs(standIn))[0]).toEqual(['67', {}]);
 
     await page.goto('/library?tab=history');
     await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
@@ -62,19 +65,23 @@ test.describe('the library', () => {
     test.use({ account: 'listener' });
     test('has no Tracks tab: tab=tracks opens Playlists, tab=history the second tab', async ({
       page,
-      signedIn: _,
+      signedIn: shell,
     }) => {
       await page.goto('/library?tab=tracks');
-      await expect(page.getByRole('tab')).toHaveText(['Playlists', 'History']);
-      await expect(page.getByRole('tab', { name: 'Playlists' })).toHaveAttribute(
-        'aria-selected',
-        'true',
+      await expect(page.getByRole('tabpanel')).toHaveAttribute(
+        'aria-labelledby',
+        'library-tab-playlists',
       );
+      // Only the phone arrangement shows the tab row; the desktop one reaches tabs by the side navigation.
+      if (shell.isMobile) await expect(page.getByRole('tab')).toHaveText(['Playlists', 'History']);
       await page.goto('/library?tab=history');
-      await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+      if (shell.isMobile) {
+        await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      }
     });
 
     test('is sent home from the search page', async ({ page, signedIn: _ }) => {
@@ -91,7 +98,7 @@ test.describe('albums, tracks and artists', () => {
     standIn,
   }) => {
     await page.goto('/item/album/1');
-    await expect(page.getByRole('heading', { name: 'Blue Hours' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Blue Hours', level: 2 })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Tracks' }).getByRole('listitem')).toHaveCount(6);
     await page.getByRole('button', { name: 'Play album' }).click();
     await expect.poll(() => playLogs(standIn)).toEqual([['1', {}]]);
@@ -118,9 +125,10 @@ test.describe('albums, tracks and artists', () => {
     await page.goto('/item/artist/7');
     await expect(page.getByRole('heading', { name: 'Coral Avenue' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Albums' })).toBeVisible();
-    await scrollToEnd(page);
+    const tracks = page.getByRole('list', { name: 'Tracks' });
+    await scrollToEnd(page, tracks);
     await expect.poll(() => pagesAsked(standIn, '/api/v1/artists/7/tracks')).toEqual(['2']);
-    await scrollToEnd(page);
+    await scrollToEnd(page, tracks);
     await page.getByRole('button', { name: 'Play all' }).click();
     await expect.poll(async () => (await playLogs(standIn)).length).toBe(1);
     expect(await pagesAsked(standIn, '/api/v1/artists/7/tracks')).toEqual(['2']);

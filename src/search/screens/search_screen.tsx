@@ -42,6 +42,8 @@ export function SearchScreen() {
   const [outcome, setOutcome] = useState<Outcome>();
   const [filter, setFilter] = useState<SearchFilter>('all');
   const lastSearched = useRef<string>(undefined);
+  // What the user typed last; the location follows it without a search of its own.
+  const typed = useRef<string>(undefined);
   const generation = useRef(0);
   // The mobile arrangement has no top-bar field, so the page brings its own.
   const mobile = !isDesktopSize(useScreenSize());
@@ -64,7 +66,7 @@ export function SearchScreen() {
   // A new `q` from outside (the top bar, a link) searches at once; what the user types into
   // the field only follows in the location.
   useEffect(() => {
-    if (q.trim() && q !== lastSearched.current && q !== field) {
+    if (q.trim() && q !== lastSearched.current && q !== typed.current) {
       setField(q);
       runSearch(q);
     }
@@ -74,6 +76,7 @@ export function SearchScreen() {
 
   const type = (text: string) => {
     setField(text);
+    typed.current = text;
     setParams(text ? { q: text } : {}, { replace: true });
   };
 
