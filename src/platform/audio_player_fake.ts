@@ -17,7 +17,7 @@ export interface FakeSource {
   openDelay?: number;
   /** `open` rejects with this error. */
   error?: Error;
-  /** `play` rejects with this error (a start the device refuses). */
+  /** The first `play` rejects with this error (a start the device refuses once). */
   playError?: Error;
 }
 
@@ -114,8 +114,12 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.url === undefined) throw new Error('No source to play');
-    const refusal = this.sources.get(this.url)?.playError;
-    if (refusal) throw refusal;
+    const known = this.sources.get(this.url);
+    const refusal = known?.playError;
+    if (known && refusal) {
+      known.playError = undefined;
+      throw refusal;
+    }
     // Like a real player, the start reaches listeners after the caller's own next steps; a
     // pause, stop or load meanwhile cuts it short.
     const start = ++this.starts;

@@ -243,3 +243,72 @@ describe('next, previous and the end of a track', () => {
     expect(driver.host.running).toBe(false);
   });
 });
+
+describe('while a track opens', () => {
+  it('the stop before the load is not shown as a pause', async () => {
+    await driver.controller.setQueue([driver.track(1), driver.track(2, { openDelay: 1_000 })]);
+    await driver.settle();
+    const loading = driver.controller.playAt(1);
+    await driver.advance(500);
+    expect(driver.state).toMatchObject({ isPlaying: true, isLoading: true });
+    await driver.advance(500);
+    await loading;
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+    expect(driver.host.calls).toEqual(['start']);
+  });
+
+  it.each`
+    fade
+    ${false}
+    ${true}
+  `('a pause is kept: the load finishes paused (fade on pause: $fade)', async ({ fade }) => {
+    driver.controller.setFadeOutOnPause(fade);
+    const loading = driver.controller.setQueue([driver.track(1, { openDelay: 1_000 })]);
+    await driver.settle();
+    await driver.controller.togglePlayPause();
+    await driver.advance(1_000);
+    await loading;
+    expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+    expect(driver.player(0).isRunning).toBe(false);
+    expect(driver.playedIds()).toEqual([]);
+
+    await driver.controller.togglePlayPause();
+    await driver.advance(5_000);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/1.mp3');
+    expect(driver.player(0).volume).toBe(1);
+    expect(driver.playedIds()).toEqual([1]);
+  });
+
+  it('an open that never settles fails after 20 s, and the player says it is not playing', async () => {
+    const loading = driver.controller.setQueue([driver.track(1, { openDelay: 600_000 })]);
+    const failed = expect(loading).rejects.toThrow('did not settle within 20 s');
+    await driver.advance(20_000);
+    await failed;
+    expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+    expect(driver.player(0).source).toBeUndefined();
+    expect(driver.host.running).toBe(false);
+  });
+
+  it('a load cut short by a stop leaves the same track free to resume: its pause and end are seen', async () => {
+    driver.controller.setCrossFadeEnabled(false);
+    await driver.setRepeat('off');
+    const track = driver.track(1, { openDelay: 2_000 });
+    const loading = driver.controller.setQueue([track]);
+    await driver.settle();
+    await driver.controller.stopAndClear();
+    await driver.advance(2_000);
+    await loading;
+
+    await driver.controller.addToQueueLast(track);
+    await driver.controller.togglePlayPause();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(track.src);
+    await driver.player(0).pause();
+    expect(driver.state.isPlaying).toBe(false);
+
+    await driver.controller.togglePlayPause();
+    await driver.advance(181_000);
+    expect(driver.state.isPlaying).toBe(false);
+    expect(driver.host.running).toBe(false);
+  });
+});

@@ -117,6 +117,21 @@ describe('the stored queue', () => {
     expect(driver.audibleSource()).toBe('https://media.test/tracks/3.mp3');
   });
 
+  it('keeps the shuffle flag and the shuffled order', async () => {
+    await driver.controller.setQueue(driver.trackList(4));
+    driver.controller.toggleShuffle();
+    const order = driver.queueIds();
+    await driver.settle();
+    await restart();
+    expect(driver.state.isShuffling).toBe(true);
+    expect(driver.queueIds()).toEqual(order);
+
+    driver.controller.toggleShuffle();
+    await driver.settle();
+    await restart();
+    expect(driver.state.isShuffling).toBe(false);
+  });
+
   it('is dropped, but not the repeat mode, when stored by a build of another version', async () => {
     const store = new FakeSecureStore();
     const json = JSON.stringify([driver.track(1).toJson()]);

@@ -289,3 +289,109 @@ describe('the end of a track with cross-fade off', () => {
     expect(driver.state.currentIndex).toBe(1);
   });
 });
+
+describe('a cross-fade that cannot go as planned', () => {
+  it.each`
+    fault                                     | prepare
+    ${'the idle player dropped the preload'}  | ${(d: PlayerDriver) => d.player(1).stop()}
+    ${'the incoming player refuses to start'} | ${(d: PlayerDriver) => d.track(2, { crossFadeAt: 170_000, playError: new Error('NotAllowed') })}
+  `('still ends with the next track audible when $fault', async ({ prepare }) => {
+    const tracks = driver.trackList(3, { crossFadeAt: 170_000 });
+    await driver.controller.setQueue(tracks);
+    await driver.settle();
+    expect(driver.player(1).source).toBe(tracks[1]?.src);
+    await prepare(driver);
+    await driver.advance(175_000);
+
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true });
+    expect(driver.audibleSource()).toBe(tracks[1]?.src);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.player(driver.activeIndex).volume).toBe(1);
+  });
+
+  it('gives up on an incoming stream that never opens, and then shows it is not playing', async () => {
+    await driver.controller.setQueue([
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { openDelay: 600_000 }),
+    ]);
+    await driver.advance(170_000);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    // The cross-fade's open gives up after 20 s, then the direct load after 20 s more.
+    await driver.advance(41_000);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: false, isLoading: false });
+    expect(driver.lines('player')).toContain(
+      '[player] cross-fade failed: AudioTimeoutError: Opening the stream did not settle within 20 s',
+    );
+  });
+
+  it('into a track without a stream URL waits for its fetch without fading into the track after it', async () => {
+    const tracks = [
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { src: null, crossFadeAt: 170_000 }),
+      driver.track(3, { crossFadeAt: 170_000 }),
+    ];
+    driver.tracks.replies.set(2, new Error('Service unavailable'));
+    await driver.controller.setQueue(tracks);
+    driver.tracks.replies.set(
+      2,
+      () => new Promise((resolve) => setTimeout(() => resolve(driver.track(2)), 2_000)),
+    );
+    await driver.advance(171_000);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    const opened = () => [...driver.player(0).opened, ...driver.player(1).opened];
+    expect(opened()).not.toContain(tracks[2]?.src);
+
+    await driver.advance(1_500);
+    expect(driver.state.currentIndex).toBe(1);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+    expect(driver.playedIds()).toEqual([1, 2]);
+  });
+});
+
+describe('levels after a cut-short fade', () => {
+  beforeEach(() => driver.controller.setFadeOutOnPause(true));
+
+  /** Pauses with a fade-out, resumes, and lets the fade-in run for five ticks (level 0.25). */
+  async function resumeForFiveTicks() {
+    await driver.controller.setQueue(driver.trackList(3));
+    await driver.advance(10_000);
+    await driver.controller.togglePlayPause();
+    await driver.advance(4_400);
+    await driver.controller.togglePlayPause();
+    await driver.advance(1_000);
+    expect(driver.player(0).volume).toBeCloseTo(0.25, 10);
+  }
+
+  it('the track after a cross-fade started during a fade-in ends at the full level, and so do later ones', async () => {
+    await resumeForFiveTicks();
+    await driver.controller.next();
+    await driver.advance(4_400);
+    expect(driver.state.currentIndex).toBe(1);
+    expect(driver.player(1).volume).toBe(1);
+
+    await driver.controller.next();
+    await driver.advance(4_400);
+    expect(driver.player(driver.activeIndex).volume).toBe(1);
+  });
+
+  it('a seek during the fade-in finishes it at the full level', async () => {
+    await resumeForFiveTicks();
+    await driver.controller.seek(60_000);
+    expect(driver.player(0).volume).toBe(1);
+    await driver.advance(5_000);
+    expect(driver.player(0).volume).toBe(1);
+    expect(driver.state.isPlaying).toBe(true);
+  });
+});
+
+it('clearing the queue calls off a running cross-fade; the incoming track plays on', async () => {
+  await playToCrossfade();
+  await volumesOverTicks(0, 5);
+  await driver.controller.clearQueue();
+  await driver.advance(5_000);
+  expect(driver.queueIds()).toEqual([2]);
+  expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+  expect(driver.player(0).isRunning).toBe(false);
+  expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+});

@@ -12,7 +12,9 @@ export function usePlayerState<T>(
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
   const controller = useAtomValue(playerControllerProvider);
-  const last = useRef<{ state: PlayerState; select: (state: PlayerState) => T; value: T } | null>(null);
+  const last = useRef<{ state: PlayerState; select: (state: PlayerState) => T; value: T } | null>(
+    null,
+  );
   const getSnapshot = () => {
     const state = controller.state;
     const held = last.current;
