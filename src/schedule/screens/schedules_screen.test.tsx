@@ -186,7 +186,7 @@ describe('the schedule editor', () => {
     );
   });
 
-  it('keeps the form open with its input when the save fails', async () => {
+  it('keeps the form open with its input when the save fails, and closes without a reload', async () => {
     const user = await openScreen();
     const sheet = await edit(user, 'Evening Wind-Down');
     await waitFor(() =>
@@ -197,5 +197,11 @@ describe('the schedule editor', () => {
     expect(await screen.findByText('Failed: The hour is taken.')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Update' })).toBeEnabled();
     expect(within(sheet).getByLabelText('Time')).toHaveValue('19:30');
+
+    // Closing without a save leaves the list as it is.
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const loads = standIn.recordsFor('/api/v2/schedules').filter((r) => r.method === 'GET');
+    expect(loads).toHaveLength(1);
   });
 });

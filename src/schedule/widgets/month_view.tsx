@@ -12,6 +12,7 @@ import { DaySheet } from './day_sheet';
 
 /** Chips shown per day; the day sheet lists them all. */
 const CHIPS_PER_DAY = 3;
+const WEEKS = [0, 1, 2, 3, 4, 5];
 
 export interface MonthViewProps extends ScheduleActions {
   schedules: readonly Schedule[];
@@ -135,6 +136,7 @@ export function MonthView({
         ))}
       </Box>
       <Box
+        role="rowgroup"
         sx={{
           flex: 1,
           display: 'grid',
@@ -142,15 +144,23 @@ export function MonthView({
           gridTemplateRows: 'repeat(6, minmax(0, 1fr))',
         }}
       >
-        {days.map((day, index) => (
-          <DayCell
-            key={index}
-            day={day}
-            items={perDay[index]!}
-            inMonth={isSameMonth(day, monthStart)}
-            today={isSameDay(day, now)}
-            onOpen={() => setOpen({ day, items: perDay[index]! })}
-          />
+        {WEEKS.map((week) => (
+          // Rows for screen readers; the cells sit in the one grid of six weeks.
+          <Box key={week} role="row" sx={{ display: 'contents' }}>
+            {days.slice(week * 7, week * 7 + 7).map((day, offset) => {
+              const index = week * 7 + offset;
+              return (
+                <DayCell
+                  key={index}
+                  day={day}
+                  items={perDay[index]!}
+                  inMonth={isSameMonth(day, monthStart)}
+                  today={isSameDay(day, now)}
+                  onOpen={() => setOpen({ day, items: perDay[index]! })}
+                />
+              );
+            })}
+          </Box>
         ))}
       </Box>
       <DaySheet
