@@ -6,6 +6,8 @@ import {
   insertAt,
   insertNextPosition,
   moveEntry,
+  nearestIndexOf,
+  playNextTarget,
   shuffled,
 } from './queue_edits';
 
@@ -56,6 +58,37 @@ describe('queue index arithmetic', () => {
     ${3} | ${4} | ${2}    | ${2}
   `('moving $from to $to with current $current gives $next', ({ from, to, current, next }) => {
     expect(indexAfterMove(from, to, current)).toBe(next);
+  });
+
+  // "Play next" then moves `from` to `to`: the entry lands right behind the current one.
+  it.each`
+    from | current | length | to   | after
+    ${0} | ${2}    | ${4}   | ${2} | ${'B C A D'}
+    ${1} | ${2}    | ${4}   | ${2} | ${'A C B D'}
+    ${3} | ${1}    | ${4}   | ${2} | ${'A B D C'}
+    ${2} | ${1}    | ${4}   | ${2} | ${'A B C D'}
+    ${3} | ${3}    | ${4}   | ${3} | ${'A B C D'}
+  `(
+    '"play next" on $from with current $current moves it to $to',
+    ({ from, current, length, to, after }) => {
+      expect(playNextTarget(from, current, length)).toBe(to);
+      const queue = ['A', 'B', 'C', 'D'];
+      expect(moveEntry(queue, from, to).join(' ')).toBe(after);
+      const playing = queue[current];
+      expect(moveEntry(queue, from, to)[indexAfterMove(from, to, current)]).toBe(playing);
+    },
+  );
+
+  // A deleted track leaves the queue by its id: the entry nearest the row it was shown in.
+  it.each`
+    ids                | id   | near | index
+    ${[5, 6, 7]}       | ${6} | ${1} | ${1}
+    ${[5, 7]}          | ${7} | ${2} | ${1}
+    ${[6, 1, 2, 6, 3]} | ${6} | ${3} | ${3}
+    ${[6, 1, 6]}       | ${6} | ${1} | ${0}
+    ${[5, 7]}          | ${6} | ${1} | ${undefined}
+  `('track $id shown at $near leaves $ids at $index', ({ ids, id, near, index }) => {
+    expect(nearestIndexOf(ids, id, near)).toBe(index);
   });
 
   it.each`

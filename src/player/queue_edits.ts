@@ -10,6 +10,28 @@ export function insertNextPosition(length: number, currentIndex: number): number
   return length === 0 ? 0 : Math.min(length, currentIndex + 1);
 }
 
+/**
+ * Where "play next" moves the entry at `from` so that it follows the current one. An entry
+ * before the current one goes to the current index: taking it out moves the current one up.
+ */
+export function playNextTarget(from: number, current: number, length: number): number {
+  return from < current ? current : clampIndex(current + 1, length);
+}
+
+/** The index of the entry holding `id` nearest to `near` (the earlier on a tie); absent when none. */
+export function nearestIndexOf(
+  ids: readonly number[],
+  id: number,
+  near: number,
+): number | undefined {
+  let best: number | undefined;
+  ids.forEach((entry, index) => {
+    if (entry !== id) return;
+    if (best === undefined || Math.abs(index - near) < Math.abs(best - near)) best = index;
+  });
+  return best;
+}
+
 /** The current index once the entry at `removed` is gone (the removed one not being the only one). */
 export function indexAfterRemove(removed: number, current: number, newLength: number): number {
   if (removed < current) return Math.max(current - 1, 0);

@@ -195,7 +195,7 @@ describe('LikeNotifier.toggleLike', () => {
     expect(notifier.state.has(key)).toBe(!wasLiked);
     expect(catalogue.calls).toEqual([request]);
     catalogue.settleToggle(0);
-    await done;
+    await expect(done).resolves.toBe(true);
     expect(notifier.state.has(key)).toBe(!wasLiked);
   });
 
@@ -204,7 +204,7 @@ describe('LikeNotifier.toggleLike', () => {
     const done = notifier.toggleLike('track', 42);
     expect(notifier.state.has('track_42')).toBe(true);
     catalogue.settleToggle(0, new Error('offline'));
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe(false);
     expect(notifier.state.has('track_42')).toBe(false);
   });
 

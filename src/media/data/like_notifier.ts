@@ -70,8 +70,11 @@ export class LikeNotifier {
     if (userId !== undefined) void this.load(this.epoch);
   }
 
-  /** Flips the item's membership at once, then asks the service; never fails. */
-  async toggleLike(type: string, id: number): Promise<void> {
+  /**
+   * Flips the item's membership at once, then asks the service; never fails. Answers whether
+   * the service took the change (a refused one is rolled back).
+   */
+  async toggleLike(type: string, id: number): Promise<boolean> {
     const key = likeKey(type, id);
     const wasLiked = this.liked.has(key);
     const epoch = this.epoch;
@@ -79,12 +82,13 @@ export class LikeNotifier {
     try {
       await this.send(type, id, wasLiked);
     } catch {
-      if (epoch !== this.epoch) return;
+      if (epoch !== this.epoch) return false;
       this.pendingToggles?.delete(key);
       this.setMembership(key, wasLiked, false);
-      return;
+      return false;
     }
     if (type === 'playlist') this.onPlaylistsChanged();
+    return true;
   }
 
   /** A playlist the user just created; no request. */
