@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import type { AuthController } from '../auth/application/auth_controller';
 import { AuthStatus, type AuthState } from '../auth/application/auth_state';
 import { hasPermission } from '../auth/permissions';
@@ -9,11 +10,14 @@ import { apiClientProvider } from '../core/network/api_client';
 import { secureStorageProvider } from '../core/storage/secure_storage';
 import { storeProvider } from '../core/store';
 import { ScheduleRepository } from './data/schedule_repository';
-import { TrackRepository } from './data/track_repository';
+import { TrackRepository, type TrackRepositoryApi } from './data/track_repository';
 import { bindForegroundService } from './foreground_binding';
 import { PlayerController } from './player_controller';
 
-export const trackRepositoryProvider = atom((get) => new TrackRepository(get(apiClientProvider)));
+/** The track calls; tests set a fake before the first read. */
+export const trackRepositoryProvider = atomWithDefault<TrackRepositoryApi>(
+  (get) => new TrackRepository(get(apiClientProvider)),
+);
 
 export const scheduleRepositoryProvider = atom(
   (get) => new ScheduleRepository(get(apiClientProvider)),

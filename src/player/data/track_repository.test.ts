@@ -6,11 +6,11 @@ import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
 import { withStandIn, DEMO_EMAIL } from '../../test/with_stand_in';
 import { trackRepositoryProvider } from '../player_providers';
-import type { TrackRepository } from './track_repository';
+import type { TrackRepositoryApi } from './track_repository';
 
 let standIn: TestStandIn;
 let h: ApiHarness;
-let tracks: TrackRepository;
+let tracks: TrackRepositoryApi;
 
 withStandIn((fixture) => ({ standIn, h } = fixture), { signInAs: DEMO_EMAIL });
 
@@ -22,7 +22,7 @@ describe('TrackRepository requests', () => {
   it.each([
     [
       'fetchTrack',
-      (r: TrackRepository) => r.fetchTrack(3),
+      (r: TrackRepositoryApi) => r.fetchTrack(3),
       'GET',
       '/api/v1/tracks/3',
       { loader: 'trackPage' },
@@ -30,7 +30,7 @@ describe('TrackRepository requests', () => {
     ],
     [
       'logPlay with a queue',
-      (r: TrackRepository) => r.logPlay(3, 'playlist.1'),
+      (r: TrackRepositoryApi) => r.logPlay(3, 'playlist.1'),
       'POST',
       '/api/v1/tracks/plays/3/log',
       {},
@@ -38,7 +38,7 @@ describe('TrackRepository requests', () => {
     ],
     [
       'logPlay without a queue',
-      (r: TrackRepository) => r.logPlay(3),
+      (r: TrackRepositoryApi) => r.logPlay(3),
       'POST',
       '/api/v1/tracks/plays/3/log',
       {},
@@ -46,7 +46,7 @@ describe('TrackRepository requests', () => {
     ],
     [
       'deleteTrack',
-      (r: TrackRepository) => r.deleteTrack(3),
+      (r: TrackRepositoryApi) => r.deleteTrack(3),
       'DELETE',
       '/api/v1/tracks/3',
       {},

@@ -36,3 +36,6 @@ export class TrackRepository {
     successBody(reply, 'Failed to delete track', false);
   }
 }
+
+/** The repository's operations, as views and fakes see them. */
+export type TrackRepositoryApi = { [K in keyof TrackRepository]: TrackRepository[K] };

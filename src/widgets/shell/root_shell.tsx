@@ -5,6 +5,8 @@ import { Outlet } from 'react-router';
 import { hasPermission } from '../../auth/permissions';
 import { useAuthState } from '../../auth/providers/auth_providers';
 import { queuePanelVisibleProvider } from '../../player/player_providers';
+import { PlayerBar } from '../../player/widgets/player_bar';
+import { QueuePanel } from '../../player/widgets/queue_panel';
 import { PageScrollContext } from '../page_scroll';
 import { useScreenSize } from '../screen_size';
 import { arrangementFor, showsQueuePanel } from './arrangement';
@@ -111,7 +113,7 @@ export function RootShell() {
           display: queuePanel ? 'block' : 'none',
         }}
       >
-        {queuePanel && null}
+        {queuePanel && <QueuePanel />}
       </Box>
       <Box
         sx={(theme) => ({
@@ -121,6 +123,7 @@ export function RootShell() {
             : { position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: theme.zIndex.appBar }),
         })}
       >
+        <PlayerBar />
         {!desktop && <BottomNav />}
       </Box>
       {!desktop && <TopShade />}

@@ -1,0 +1,219 @@
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import PlaylistRemoveIcon from '@mui/icons-material/PlaylistRemove';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { tr } from '../../i18n/localization_store';
+import type { Track } from '../models/track';
+import { usePlayerState } from '../use_player_state';
+import {
+  LikeButton,
+  NextButton,
+  PlayPauseButton,
+  PreviousButton,
+  RepeatButton,
+  ShuffleButton,
+  TooltipButton,
+} from './player_controls';
+import { usePlayerController, usePlayerViewRights } from './player_view_access';
+import { QueueList, type QueueRowLook } from './queue_list';
+import { SeekSlider, TimeLabel } from './seek_slider';
+import { VolumeSlider } from './volume_popup_button';
+
+const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
+const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
+const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+
+const SHEET_ROWS: QueueRowLook = {
+  height: 60,
+  paddingStart: 4,
+  paddingEnd: 120,
+  row: () => ({ px: 2.5 }),
+  title: (current) =>
+    current
+      ? { color: 'primary.main', fontWeight: 600, fontSize: 15 }
+      : { color: '#fff', fontSize: 15 },
+  artist: (current) => ({
+    fontSize: 13,
+    color: current ? 'color-mix(in srgb, var(--qv-primary) 65%, transparent)' : WHITE_60,
+  }),
+  menuButton: () => ({ color: WHITE_70, minWidth: 36, minHeight: 36 }),
+};
+
+/**
+ * The full-height player opened from the compact bar: what plays and from where, the queue
+ * with a menu on each row, and the transport, seek, repeat, shuffle and volume controls.
+ */
+export function ExpandedPlayerSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': tr('Now playing'),
+          sx: { height: '100dvh', backgroundColor: '#000', backgroundImage: 'none' },
+        },
+      }}
+    >
+      {open && <ExpandedPlayer onClose={onClose} />}
+    </SwipeableDrawer>
+  );
+}
+
+function ExpandedPlayer({ onClose }: { onClose: () => void }) {
+  const controller = usePlayerController();
+  const rights = usePlayerViewRights();
+  const track = usePlayerState((s) => s.currentTrack);
+  const playingFrom = usePlayerState((s) => s.playingFrom);
+  const queueEmpty = usePlayerState((s) => s.queue.length === 0);
+  if (!track) return null;
+  return (
+    <Box
+      sx={(theme) => ({
+        '--qv-primary': theme.palette.primary.main,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        color: '#fff',
+      })}
+    >
+      <Box
+        // Clear of the status bar where the page runs under it.
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          pl: 0.5,
+          pr: 2.5,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        }}
+      >
+        <TooltipButton title={tr('Close')} onClick={onClose} sx={{ color: '#fff' }}>
+          <KeyboardArrowDownIcon />
+        </TooltipButton>
+        <Typography component="h2" sx={{ color: '#fff', fontSize: 16, flexShrink: 0 }}>
+          {tr('Now playing')}
+        </Typography>
+        {playingFrom ? (
+          <Typography noWrap sx={{ color: WHITE_54, ml: 0.75, flex: 1, minWidth: 0 }}>
+            {playingFrom}
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1 }} />
+        )}
+        {rights.canManageQueue && (
+          <TooltipButton
+            title={tr('Clear')}
+            disabled={queueEmpty}
+            onClick={() => void controller.clearQueue()}
+            sx={{ color: WHITE_70, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.3)' } }}
+          >
+            <PlaylistRemoveIcon />
+          </TooltipButton>
+        )}
+      </Box>
+      {rights.canManageQueue ? (
+        <QueueList
+          look={SHEET_ROWS}
+          label={tr('Queue')}
+          sx={{
+            flex: 1,
+            mt: 1,
+            backgroundColor: '#000',
+            maskImage: 'linear-gradient(to bottom, #000 65%, transparent 100%)',
+          }}
+        />
+      ) : (
+        <Box sx={{ flex: 1 }} />
+      )}
+      <ControlPanel track={track} />
+    </Box>
+  );
+}
+
+function ControlPanel({ track }: { track: Track }) {
+  const rights = usePlayerViewRights();
+  const artists = track.artists.map((artist) => artist.name).join(', ');
+  return (
+    <Box
+      sx={{
+        px: 1,
+        pt: '30px',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        background: 'linear-gradient(to bottom, #000 0%, #313030 10%, #101010 100%)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>
+            {track.name}
+          </Typography>
+          {artists !== '' && (
+            <Typography noWrap sx={{ color: WHITE_60 }}>
+              {artists}
+            </Typography>
+          )}
+        </Box>
+        {rights.canFavorite && (
+          <Box sx={{ ml: 1.5 }}>
+            <LikeButton trackId={track.id} idleColor="#fff" />
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ mt: 1, px: 1.5 }}>
+        <SeekSlider
+          canSkip={rights.canSkip}
+          sx={{ color: 'primary.main', '& .MuiSlider-rail': { color: 'rgba(255,255,255,0.24)' } }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, color: WHITE_54 }}>
+        <TimeLabel of="position" sx={{ fontSize: 12, color: WHITE_54 }} />
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <BufferingSpinner />
+        </Box>
+        <TimeLabel of="duration" sx={{ fontSize: 12, color: WHITE_54 }} />
+      </Box>
+      <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        {rights.canSkip && <RepeatButton idleColor={WHITE_60} />}
+        {rights.canSkip && <PreviousButton fontSize={32} color="#fff" />}
+        <PlayPauseButton iconSize={40} withTooltip={false} color="#fff" />
+        {rights.canSkip && <NextButton fontSize={32} color="#fff" />}
+        {rights.canSkip && <ShuffleButton idleColor={WHITE_60} namedByState />}
+      </Box>
+      <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <VolumeSlider />
+        </Box>
+        <MuteButton />
+      </Box>
+    </Box>
+  );
+}
+
+function BufferingSpinner() {
+  const isBuffering = usePlayerState((s) => s.isBuffering);
+  if (!isBuffering) return null;
+  return <CircularProgress size={12} sx={{ color: WHITE_54 }} aria-label={tr('Buffering')} />;
+}
+
+function MuteButton() {
+  const controller = usePlayerController();
+  const isMuted = usePlayerState((s) => s.isMuted);
+  return (
+    <TooltipButton
+      title={tr(isMuted ? 'Unmute' : 'Mute')}
+      onClick={() => void controller.toggleMute()}
+      sx={{ color: WHITE_70 }}
+    >
+      {isMuted ? <VolumeOffIcon sx={{ fontSize: 20 }} /> : <VolumeUpIcon sx={{ fontSize: 20 }} />}
+    </TooltipButton>
+  );
+}

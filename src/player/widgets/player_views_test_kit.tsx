@@ -1,0 +1,45 @@
+// A harness for the player views' tests: the real player of a test store, the theme, a
+// router and the root messenger.
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { AppTheme } from '../../theme/app_theme';
+import { SnackBarMessenger } from '../../widgets/root_messenger';
+import { makePlayerStore, type PlayerStoreOptions } from '../player_store_test_kit';
+
+export { EVERY_RIGHT, queueTracks } from '../player_store_test_kit';
+
+export interface PlayerViewOptions extends PlayerStoreOptions {
+  /** The window's size; a phone's when not given. */
+  size?: { width: number; height: number };
+}
+
+export async function renderPlayerView(ui: ReactNode, options: PlayerViewOptions = {}) {
+  const { width, height } = options.size ?? { width: 390, height: 844 };
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  // jsdom lays nothing out: scrolling lists get a box of a phone's size to show their rows in.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  const made = await makePlayerStore(options);
+  const { store } = made;
+
+  function WebView() {
+    return <p data-testid="webview">{String(useLocation().state)}</p>;
+  }
+  const router = createMemoryRouter([
+    { path: '/', element: ui },
+    { path: '/webview', element: <WebView /> },
+  ]);
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.dark()}>
+        <SnackBarMessenger root>
+          <RouterProvider router={router} />
+        </SnackBarMessenger>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { ...view, ...made, router };
+}

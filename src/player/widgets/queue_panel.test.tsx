@@ -1,0 +1,53 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useAtomValue } from 'jotai';
+import { queuePanelVisibleProvider } from '../player_providers';
+import { QueuePanel } from './queue_panel';
+import { EVERY_RIGHT, queueTracks, renderPlayerView } from './player_views_test_kit';
+
+const DESKTOP = { width: 1280, height: 800 };
+const panel = () => screen.getByRole('complementary', { name: 'Queue' });
+const headerButtons = () =>
+  within(panel())
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((name) => name !== 'More');
+
+describe('the desktop queue panel', () => {
+  it('shows an empty queue without actions or "Playing from"', async () => {
+    await renderPlayerView(<QueuePanel />, { size: DESKTOP });
+    expect(within(panel()).getByText('Queue is empty.')).toBeVisible();
+    expect(headerButtons()).toEqual([]);
+    expect(within(panel()).queryByText('Playing from')).toBeNull();
+  });
+
+  it('opens at the current entry when shown again, marks it, and names the source', async () => {
+    function Toggled() {
+      return useAtomValue(queuePanelVisibleProvider) ? <QueuePanel /> : null;
+    }
+    const view = await renderPlayerView(<Toggled />, { size: DESKTOP });
+    act(() => view.store.set(queuePanelVisibleProvider, false));
+    await act(() =>
+      view.player.setQueue(queueTracks(200), { startIndex: 19, playingFrom: 'Evening' }),
+    );
+    act(() => view.store.set(queuePanelVisibleProvider, true));
+    const current = within(panel()).getByRole('listitem', { current: true });
+    expect(current).toHaveTextContent('Song 20');
+    expect(within(panel()).getByText('Evening')).toBeVisible();
+    expect(within(panel()).queryByText('Song 1', { exact: true })).toBeNull();
+    expect(headerButtons()).toEqual(['Save to favorites', 'Add to playlist', 'Clear queue']);
+  });
+
+  it('clears all but the current track, and offers no favorites without the right', async () => {
+    const user = userEvent.setup();
+    const view = await renderPlayerView(<QueuePanel />, {
+      size: DESKTOP,
+      permissions: EVERY_RIGHT.filter((p) => p !== 'tracks.favorite'),
+    });
+    await act(() => view.player.setQueue(queueTracks(5), { startIndex: 3 }));
+    expect(headerButtons()).toEqual(['Add to playlist', 'Clear queue']);
+    await user.click(within(panel()).getByRole('button', { name: 'Clear queue' }));
+    await waitFor(() => expect(within(panel()).getAllByRole('listitem')).toHaveLength(1));
+    expect(view.player.state.queue.map((t) => t.id)).toEqual([4]);
+  });
+});
