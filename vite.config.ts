@@ -5,7 +5,11 @@ import react from '@vitejs/plugin-react';
 // The end-to-end build adds the test pages under e2e/harness; the production build has none.
 const e2eHarness: Record<string, string> =
   process.env.QUORVELLA_E2E_HARNESS === '1'
-    ? { audio: 'e2e/harness/audio.html', player: 'e2e/harness/player.html' }
+    ? {
+        audio: 'e2e/harness/audio.html',
+        player: 'e2e/harness/player.html',
+        playerViews: 'e2e/harness/player_views.html',
+      }
     : {};
 
 export default defineConfig({

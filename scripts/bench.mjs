@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchPlayer } from './bench_player.mjs';
+import { benchPlayerViews } from './bench_player_views.mjs';
 import { DEMO, ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -184,6 +185,19 @@ try {
   console.log(
     `Cross-fade, page hidden (1 s timers): trigger to incoming playing ${player.gapHidden.toFixed(0)} ms, fade ${player.fadeHidden.toFixed(0)} ms`,
   );
+
+  const views = await benchPlayerViews(browser, targets.client.url, Math.min(RUNS, 3), median);
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log('\nPlayer views, 10,000-entry queue, 4x CPU slowdown (median):');
+  console.log(`  Queue panel shown, first frame          ${ms(views.panel)} (goal 250 ms)`);
+  console.log(`  Expanded player opened, first frame     ${ms(views.expanded)} (goal 250 ms)`);
+  console.log(`  Panel scrolled to the end, first frame  ${ms(views.scrollEnd)}`);
+  console.log(`  "Play next" on the last row, drawn      ${ms(views.playNext)} (goal 100 ms)`);
+  console.log(`  Queue edit and its storing, main thread ${ms(views.storeMs)} (goal 50 ms)`);
+  console.log(
+    `  DOM nodes: panel page ${views.panelNodes}, expanded player ${views.expandedNodes} (goal under 800)`,
+  );
+  console.log(`  Bar DOM updates per second while playing ${views.barUpdates.toFixed(1)}`);
 } finally {
   await browser.close();
   for (const server of servers) server.stop();
