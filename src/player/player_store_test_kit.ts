@@ -5,6 +5,11 @@ import { AuthStatus } from '../auth/application/auth_state';
 import { FakeSessionRepository } from '../auth/application/session_repository_fake';
 import { authControllerProvider, bindAuthController } from '../auth/providers/auth_providers';
 import { createAppStore } from '../core/store';
+import type { LibraryRepository } from '../library/data/library_repository';
+import { likeNotifierProvider } from '../media/data/catalogue_providers';
+import { LikeNotifier } from '../media/data/like_notifier';
+import { playlistRepositoryProvider } from '../media/data/playlist_repository';
+import { FakePlaylistRepository } from '../media/data/playlist_repository_fake';
 import { FakeAppLifecycle, appLifecycleProvider } from '../platform/app_lifecycle';
 import { FakeAudioPlayers } from '../platform/audio_player_fake';
 import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
@@ -61,10 +66,36 @@ export function queueTracks(count: number): Track[] {
   );
 }
 
+/** The liked tracks as the service keeps them: likes of the ids in `refused` fail. */
+export class FakeTrackLikes {
+  readonly liked = new Set<number>();
+  readonly refused = new Set<number>();
+  readonly requests: string[] = [];
+
+  fetchLikedTracks = async () => ({
+    items: [...this.liked].map((id) => new Track({ id, name: `Song ${id}` })),
+    currentPage: 1,
+    hasMore: false,
+  });
+  fetchLikedAlbums = async () => ({ items: [], currentPage: 1, hasMore: false });
+  fetchLikedArtists = this.fetchLikedAlbums;
+  likeTrack = async (id: number) => {
+    this.requests.push(`like ${id}`);
+    if (this.refused.has(id)) throw new Error('Could not like');
+    this.liked.add(id);
+  };
+  unlikeTrack = async (id: number) => {
+    this.requests.push(`unlike ${id}`);
+    this.liked.delete(id);
+  };
+}
+
 export interface PlayerStoreOptions {
   permissions?: string[];
   /** The start-up payload's settings. */
   settings?: object;
+  /** Ids of the tracks the user has liked. */
+  liked?: number[];
 }
 
 /** A store signed in with the given rights, and its player. */
@@ -78,6 +109,17 @@ export async function makePlayerStore(options: PlayerStoreOptions = {}) {
   store.set(foregroundServiceHostProvider, new FakeForegroundServiceHost());
   store.set(appLifecycleProvider, new FakeAppLifecycle());
   store.set(trackRepositoryProvider, tracks);
+  const likes = new FakeTrackLikes();
+  for (const id of options.liked ?? []) likes.liked.add(id);
+  const playlists = new FakePlaylistRepository();
+  store.set(playlistRepositoryProvider, playlists);
+  const notifier = new LikeNotifier(
+    likes as unknown as LibraryRepository,
+    playlists,
+    () => undefined,
+  );
+  notifier.startForUser(1);
+  store.set(likeNotifierProvider, notifier);
   const sessions = new FakeSessionRepository();
   sessions.fresh = FakeSessionRepository.payload(
     { id: 1, email: 'cafe@quorvella.test', permissions: options.permissions ?? EVERY_RIGHT },
@@ -90,5 +132,6 @@ export async function makePlayerStore(options: PlayerStoreOptions = {}) {
   store.set(authControllerProvider, session);
   await vi.waitFor(() => expect(session.state.status).toBe(AuthStatus.authenticated));
   const player = store.get(playerControllerProvider);
-  return { store, player, tracks, session };
+  onTestFinished(() => player.dispose());
+  return { store, player, tracks, session, likes, playlists };
 }

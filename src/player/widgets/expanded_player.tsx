@@ -11,9 +11,8 @@ import type { Track } from '../models/track';
 import { usePlayerState } from '../use_player_state';
 import {
   LikeButton,
-  NextButton,
   PlayPauseButton,
-  PreviousButton,
+  SkipButton,
   RepeatButton,
   ShuffleButton,
   TooltipButton,
@@ -183,9 +182,9 @@ function ControlPanel({ track }: { track: Track }) {
       </Box>
       <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {rights.canSkip && <RepeatButton idleColor={WHITE_60} />}
-        {rights.canSkip && <PreviousButton fontSize={32} color="#fff" />}
+        {rights.canSkip && <SkipButton to="previous" fontSize={32} color="#fff" />}
         <PlayPauseButton iconSize={40} withTooltip={false} color="#fff" />
-        {rights.canSkip && <NextButton fontSize={32} color="#fff" />}
+        {rights.canSkip && <SkipButton to="next" fontSize={32} color="#fff" />}
         {rights.canSkip && <ShuffleButton idleColor={WHITE_60} namedByState />}
       </Box>
       <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>

@@ -13,9 +13,8 @@ import { usePlayerState } from '../use_player_state';
 import { ExpandedPlayerSheet } from './expanded_player';
 import {
   LikeButton,
-  NextButton,
   PlayPauseButton,
-  PreviousButton,
+  SkipButton,
   RepeatButton,
   ShuffleButton,
   TooltipButton,
@@ -105,9 +104,9 @@ function CompactBar({ track }: { track: Track }) {
         >
           <TrackTitle track={track} />
         </ButtonBase>
-        {rights.canSkip && <PreviousButton />}
+        {rights.canSkip && <SkipButton to="previous" />}
         <PlayPauseButton iconSize={24} spinnerSize={28} />
-        {rights.canSkip && <NextButton />}
+        {rights.canSkip && <SkipButton to="next" />}
       </Paper>
       <ExpandedPlayerSheet open={expanded} onClose={() => setExpanded(false)} />
     </Box>
@@ -140,9 +139,9 @@ function DesktopBar({ track }: { track: Track }) {
         <Box sx={{ width: '100%', maxWidth: 600 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             {rights.canSkip && <ShuffleButton idleColor={idle} />}
-            {rights.canSkip && <PreviousButton />}
+            {rights.canSkip && <SkipButton to="previous" />}
             <PlayPauseButton iconSize={40} spinnerSize={36} />
-            {rights.canSkip && <NextButton />}
+            {rights.canSkip && <SkipButton to="next" />}
             {rights.canSkip && <RepeatButton idleColor={idle} />}
           </Box>
           <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -79,28 +79,25 @@ export function PlayPauseButton({
   );
 }
 
-export function PreviousButton({ fontSize = 24, color }: { fontSize?: number; color?: string }) {
+/** Previous or next track. */
+export function SkipButton({
+  to,
+  fontSize = 24,
+  color = 'inherit',
+}: {
+  to: 'previous' | 'next';
+  fontSize?: number;
+  color?: string;
+}) {
   const controller = usePlayerController();
+  const Icon = to === 'next' ? SkipNextIcon : SkipPreviousIcon;
   return (
     <TooltipButton
-      title={tr('Previous')}
-      onClick={own(() => controller.previous())}
-      sx={{ color: color ?? 'inherit' }}
+      title={tr(to === 'next' ? 'Next' : 'Previous')}
+      onClick={own(() => (to === 'next' ? controller.next() : controller.previous()))}
+      sx={{ color }}
     >
-      <SkipPreviousIcon sx={{ fontSize }} />
-    </TooltipButton>
-  );
-}
-
-export function NextButton({ fontSize = 24, color }: { fontSize?: number; color?: string }) {
-  const controller = usePlayerController();
-  return (
-    <TooltipButton
-      title={tr('Next')}
-      onClick={own(() => controller.next())}
-      sx={{ color: color ?? 'inherit' }}
-    >
-      <SkipNextIcon sx={{ fontSize }} />
+      <Icon sx={{ fontSize }} />
     </TooltipButton>
   );
 }

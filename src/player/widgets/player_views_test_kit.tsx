@@ -6,6 +6,7 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { AppTheme } from '../../theme/app_theme';
+import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SnackBarMessenger } from '../../widgets/root_messenger';
 import { makePlayerStore, type PlayerStoreOptions } from '../player_store_test_kit';
 
@@ -37,6 +38,7 @@ export async function renderPlayerView(ui: ReactNode, options: PlayerViewOptions
       <ThemeProvider theme={AppTheme.dark()}>
         <SnackBarMessenger root>
           <RouterProvider router={router} />
+          <OverlayLayer />
         </SnackBarMessenger>
       </ThemeProvider>
     </Provider>,

@@ -50,4 +50,23 @@ describe('the desktop queue panel', () => {
     await waitFor(() => expect(within(panel()).getAllByRole('listitem')).toHaveLength(1));
     expect(view.player.state.queue.map((t) => t.id)).toEqual([4]);
   });
+
+  it('likes the unliked queued tracks once each, then says so, with the failures counted', async () => {
+    const user = userEvent.setup();
+    const view = await renderPlayerView(<QueuePanel />, { size: DESKTOP, liked: [2] });
+    const queue = queueTracks(4);
+    await act(() => view.player.setQueue([...queue, queue[0]!]));
+    view.likes.refused.add(3);
+    await user.click(within(panel()).getByRole('button', { name: 'Save to favorites' }));
+    expect(await screen.findByText('Queue added to favorites. Failed: 1')).toBeVisible();
+    expect(view.likes.requests).toEqual(['like 1', 'like 3', 'like 4']);
+  });
+
+  it('opens the add-to-playlist sheet with the whole queue', async () => {
+    const user = userEvent.setup();
+    const view = await renderPlayerView(<QueuePanel />, { size: DESKTOP });
+    await act(() => view.player.setQueue(queueTracks(3)));
+    await user.click(within(panel()).getByRole('button', { name: 'Add to playlist' }));
+    expect(await screen.findByRole('dialog', { name: /playlist/i })).toBeVisible();
+  });
 });
