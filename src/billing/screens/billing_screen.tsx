@@ -8,7 +8,17 @@ import { useAuthState } from '../../auth/providers/auth_providers';
 import { AppConfig } from '../../config/app_config';
 import { tr } from '../../i18n/localization_store';
 import { AppShell } from '../../widgets/app_shell';
+import { useIsDesktop } from '../../widgets/screen_size';
 import { billingPageUrl, pricingPageUrl, readBilling, type PlanCard } from '../data/billing_plans';
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 function Plan({ plan, onChoose }: { plan: PlanCard; onChoose: () => void }) {
   const name = plan.name ?? tr('Plan');
@@ -45,9 +55,17 @@ export function BillingScreen() {
   const billing = readBilling(state.bootstrap?.settings);
   // Pushed, so going back returns here.
   const open = (url: string) => navigate('/webview', { state: url });
+  const desktop = useIsDesktop();
+  const title = tr('Plans & Billing');
   return (
-    <AppShell title={tr('Plans & Billing')} horizontalPadding={12}>
+    <AppShell title={title} horizontalPadding={12}>
       <Box sx={{ p: 2 }}>
+        {/* On desktop the page has no top bar; its title still names it for screen readers. */}
+        {desktop && (
+          <Typography component="h1" sx={VISUALLY_HIDDEN}>
+            {title}
+          </Typography>
+        )}
         {!billing.enabled ? (
           <Typography sx={{ py: 6, textAlign: 'center' }}>
             {tr('Subscriptions and billing are currently disabled.')}
