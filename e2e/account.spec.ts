@@ -93,3 +93,39 @@ test('a password-reset request reports its outcome, also when it gets no reply',
   await expect(page.getByText('Password reset email sent to demo@quorvella.test')).toBeVisible();
   expect(await standIn.mails()).toEqual([{ kind: 'password-reset', email: 'demo@quorvella.test' }]);
 });
+
+test('a stored autostart playlist missing from the list shows no selection and is kept on save', async ({
+  page,
+  signedIn: _,
+  standIn,
+}) => {
+  await openAccount(page);
+  await choose(page, 'Autostart playlist', 'Lunch Rush');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Settings saved.')).toBeVisible();
+
+  // The list no longer has it, and the user record does not bring it either.
+  await page.route('**/api/v1/users/me/playlists', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { pagination: { data: { id: number }[] } };
+    body.pagination.data = body.pagination.data.filter((playlist) => playlist.id !== 2);
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.route('**/api/v1/users/me?with=*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { user: Record<string, unknown> };
+    body.user.autostart_playlist = null;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.reload();
+  await openAccount(page);
+  const box = page.getByRole('combobox', { name: 'Autostart playlist' });
+  await expect(box).not.toContainText('Lunch Rush');
+  await expect(box).not.toContainText('No playlist');
+  await expect(box).not.toContainText('Morning Coffee');
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Settings saved.')).toBeVisible();
+  const last = (await updates(standIn)).at(-1)?.body as { user: Record<string, unknown> };
+  expect(last.user.autostart_playlist_id).toBe(2);
+});

@@ -97,3 +97,25 @@ test('the administration portal opens outside the app', async ({ page, signedIn:
   await expect.poll(() => portal.url()).toBe(`${new URL(page.url()).origin}/admin`);
   expect(await portal.evaluate(() => window.opener)).toBeNull();
 });
+
+test('the fresh record at opening fills only the fields not yet typed in', async ({
+  page,
+  signedIn: _,
+}) => {
+  // Hold the fresh record back until the user has typed, and let it differ from the session's.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/users/me?with=profile', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { user: Record<string, unknown> };
+    body.user.username = 'Corner Café Centraal';
+    body.user.profile = { ...(body.user.profile as object), city: 'Haarlem' };
+    await held;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openProfile(page);
+  await page.getByLabel('Company name').fill('Typed Meanwhile');
+  release();
+  await expect(page.getByLabel('City')).toHaveValue('Haarlem');
+  await expect(page.getByLabel('Company name')).toHaveValue('Typed Meanwhile');
+});
