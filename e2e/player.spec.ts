@@ -32,31 +32,43 @@ test.describe('the player in chromium', () => {
       .poll(() => page.evaluate(() => window.playerTest.controller().state.isPlaying))
       .toBe(true);
 
-    // Jump to just before the cross-fade point and let it run.
-    await page.evaluate((at) => window.playerTest.controller().seek(at - 1500), first.crossFadeAt);
+    // Jump to just before the cross-fade point, watch both players through the fade.
+    const outgoing = await page.evaluate(async (at) => {
+      const t = window.playerTest;
+      t.startSampling();
+      await t.controller().seek(at - 1500);
+      return t.pool().activePlayerIndex;
+    }, first.crossFadeAt);
     await expect
       .poll(() => page.evaluate(() => window.playerTest.controller().state.currentTrack?.id), {
         timeout: 15_000,
       })
       .toBe(first.next);
-    const result = await page.evaluate(async () => {
-      await new Promise((r) => setTimeout(r, 5000));
+    await expect
+      .poll(
+        () => page.evaluate((i) => window.playerTest.pool().players[i].state.playing, outgoing),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(false);
+    const { samples, isPlaying } = await page.evaluate(() => {
       const t = window.playerTest;
-      const [a, b] = t.pool().players;
-      return {
-        playing: [a.state.playing, b.state.playing],
-        isPlaying: t.controller().state.isPlaying,
-        // When the incoming player started, and when the outgoing one stopped for good.
-        incomingStarted: t.events.find((e) => e.player === 1 && e.kind === 'playing')?.at,
-        outgoingStopped: t.events.findLast((e) => e.player === 0 && e.kind === 'paused')?.at,
-        crossfadeLog: t.log().filter((line) => line.startsWith('[Crossfade]')).length,
-      };
+      return { samples: t.stopSampling(), isPlaying: t.controller().state.isPlaying };
     });
-    // One player fell silent, the other plays on; the incoming one started before the outgoing stopped.
-    expect(result.playing.filter(Boolean)).toHaveLength(1);
-    expect(result.isPlaying).toBe(true);
-    expect(result.incomingStarted).toBeLessThan(result.outgoingStopped ?? 0);
-    expect(result.crossfadeLog).toBeGreaterThan(0);
+    const incoming = outgoing === 0 ? 1 : 0;
+    // The two players overlapped: both playing and both audible for most of the 4.2 s fade,
+    // the outgoing one falling while the incoming one holds its level.
+    const overlap = samples.filter((s) => s.playing.every(Boolean) && s.volume.every((v) => v > 0));
+    expect(overlap.length).toBeGreaterThan(40);
+    const falling = overlap.map((s) => s.volume[outgoing]!);
+    expect(falling).toEqual([...falling].sort((a, b) => b - a));
+    expect(falling[0]! - falling.at(-1)!).toBeGreaterThan(0.5);
+    expect(overlap.every((s) => s.volume[incoming] === 1)).toBe(true);
+    // Afterwards one player plays on alone.
+    const last = samples.at(-1)!;
+    expect(last.playing).toEqual(outgoing === 0 ? [false, true] : [true, false]);
+    expect(isPlaying).toBe(true);
 
     const logged = (await standIn.records())
       .filter((r) => r.path.endsWith('/log'))

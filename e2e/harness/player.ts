@@ -27,6 +27,27 @@ function whenPositionReaches(index: number, position: number): Promise<number> {
   });
 }
 
+/** Both players' playing flags and element volumes, every 50 ms from `startSampling`. */
+const samples: { at: number; playing: boolean[]; volume: number[] }[] = [];
+let sampler: ReturnType<typeof setInterval> | undefined;
+
+function startSampling() {
+  const players = store.get(audioPlayerPoolProvider).players;
+  samples.length = 0;
+  sampler = setInterval(() => {
+    samples.push({
+      at: performance.now(),
+      playing: players.map((p) => p.state.playing),
+      volume: players.map((p) => p.volume),
+    });
+  }, 50);
+}
+
+function stopSampling() {
+  clearInterval(sampler);
+  return [...samples];
+}
+
 const playerTest = {
   async signIn(email: string, password: string) {
     const session = store.get(authControllerProvider);
@@ -56,6 +77,8 @@ const playerTest = {
   pool: () => store.get(audioPlayerPoolProvider),
   events,
   whenPositionReaches,
+  startSampling,
+  stopSampling,
   log: () => logConsole.snapshot(),
 };
 
