@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { IMAGE_CACHE_POLICY } from './src/platform/image_cache.ts';
 
 // The end-to-end build adds the test pages under e2e/harness; the production build has none.
 const e2eHarness: Record<string, string> =
@@ -12,8 +14,41 @@ const e2eHarness: Record<string, string> =
       }
     : {};
 
+// The service worker only caches images at run time: the app itself is never precached, so a
+// new build reaches the user as soon as it is deployed. Replies of other hosts are opaque
+// (status 0) and are kept too.
+const imageCache = VitePWA({
+  strategies: 'generateSW',
+  filename: 'sw.js',
+  injectRegister: false,
+  manifest: false,
+  includeManifestIcons: false,
+  workbox: {
+    globPatterns: [],
+    navigateFallback: null,
+    clientsClaim: true,
+    skipWaiting: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: IMAGE_CACHE_POLICY.cacheName,
+          expiration: {
+            maxEntries: IMAGE_CACHE_POLICY.maxEntries,
+            maxAgeSeconds: IMAGE_CACHE_POLICY.maxAgeSeconds,
+            purgeOnQuotaError: true,
+          },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), imageCache],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -33,7 +33,9 @@ describe('QuorvellaApp', () => {
     repository.stored = FakeSessionRepository.payload({ id: 1, email: DEMO.email });
     repository.fresh = new Error('offline');
     const { router } = renderApp('/login', repository);
-    expect(await screen.findByTestId('route-placeholder')).toHaveTextContent('/');
+    expect(
+      await screen.findByText('Please verify your email to view content.'),
+    ).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/');
   });
 

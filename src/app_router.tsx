@@ -49,6 +49,8 @@ function RouteErrorView() {
   return <AppErrorView />;
 }
 
+const channelScreen = () => import('./home/screens/channel_screen');
+
 /**
  * The route table. The root route's loader runs the session's redirect on every navigation,
  * and again on every new session state through the router's revalidation.
@@ -76,8 +78,8 @@ export function appRoutes(controller: AuthController): RouteObject[] {
           [
             lazyRoute(
               '/',
-              () => import('./route_placeholder'),
-              (m) => m.HomePlaceholder,
+              () => import('./home/screens/home_screen'),
+              (m) => m.HomeScreen,
             ),
             lazyRoute(
               '/library',
@@ -112,7 +114,7 @@ export function appRoutes(controller: AuthController): RouteObject[] {
                   Component: m.SchedulesScreen,
                 })),
             },
-            placeholder('/channel/:slugOrId'),
+            lazyRoute('/channel/:slugOrId', channelScreen, (m) => m.ChannelScreen),
             lazyRoute(
               '/webview',
               () => import('./webview/screens/webview_screen'),
@@ -133,7 +135,12 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               () => import('./media/screens/artist_screen'),
               (m) => m.ArtistScreen,
             ),
-            placeholder('/item/:type/:id'),
+            lazyRoute('/item/channel/:id', channelScreen, (m) => m.ChannelScreen),
+            lazyRoute(
+              '/item/:type/:id?',
+              () => import('./home/screens/item_detail_screen'),
+              (m) => m.ItemDetailScreen,
+            ),
           ],
         ),
         { path: '/login', element: <LoginScreen /> },

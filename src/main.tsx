@@ -14,6 +14,7 @@ import { LocalizationStore } from './i18n/localization_store';
 import { probeMediaStorage } from './media_storage_probe';
 import { audioSessionProvider, MUSIC_SESSION } from './platform/audio_session';
 import { crashReporterProvider } from './platform/crash_reporter';
+import { imageCacheProvider } from './platform/image_cache_provider';
 import { installGlobalErrorHandler } from './platform/crash_reporter_error_handler';
 import { logConsole } from './platform/log_console';
 
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   );
 
   void probeMediaStorage(AppConfig.mediaStorageBaseUrl, reporter);
+  store.get(imageCacheProvider).start();
 }
 
 void main();

@@ -22,6 +22,8 @@ export class ServiceContext {
   readonly sessions = new Sessions();
   readonly records = new Records();
   failRules: FailRule[] = [];
+  /** The channel the start-up payload names as the homepage; none when null. */
+  homepage: string | null = 'home';
   private resetHooks: Array<() => void> = [];
 
   constructor(
@@ -41,6 +43,7 @@ export class ServiceContext {
     this.sessions.reset();
     this.records.clear();
     this.failRules = [];
+    this.homepage = 'home';
     for (const seed of this.resetHooks) seed();
   }
 

@@ -37,7 +37,8 @@ export function PullToRefresh({
     <Box
       ref={box}
       onTouchStart={(event: TouchEvent) => {
-        const atTop = (box.current?.scrollTop ?? 0) <= 0;
+        // A box that does not scroll by itself is at its top only while the page is.
+        const atTop = (box.current?.scrollTop ?? 0) <= 0 && window.scrollY <= 0;
         start.current = atTop ? (event.touches[0]?.clientY ?? null) : null;
       }}
       onTouchMove={(event: TouchEvent) => {

@@ -128,6 +128,33 @@ function seedUsers(): ServiceUser[] {
       roles: [{ id: 3, name: 'listener', permissions: [] }],
       profile: {},
     },
+    {
+      ...base,
+      id: 4,
+      email: 'unverified@quorvella.test',
+      display_name: 'New Bakery',
+      username: null,
+      first_name: 'Lena',
+      last_name: 'Bakker',
+      email_verified_at: null,
+      business_type_id: 1,
+      permissions: [],
+      roles: [member],
+      profile: {},
+    },
+    {
+      ...base,
+      id: 5,
+      email: 'nochannels@quorvella.test',
+      display_name: 'Back Office',
+      username: null,
+      first_name: 'Joris',
+      last_name: 'Smit',
+      business_type_id: 3,
+      permissions: ['music.play', 'playlists.view'],
+      roles: [{ id: 3, name: 'listener', permissions: [] }],
+      profile: {},
+    },
   ];
 }
 

@@ -111,7 +111,7 @@ export function bootstrapPayload(
   return {
     csrf_token: session.csrfToken,
     settings: {
-      homepage: { type: 'channel', value: 'home' },
+      ...(ctx.homepage !== null && { homepage: { type: 'channel', value: ctx.homepage } }),
       registration: { disable: false, policies: POLICIES },
       social: {
         compact_buttons: false,

@@ -8,7 +8,7 @@ import {
 } from '../catalogue/channels';
 import { coverSvg } from '../catalogue/covers';
 import { originOf, page, pathId, positiveInt } from '../catalogue/wire';
-import type { ServiceContext, StandInApp } from '../context';
+import { jsonBody, type ServiceContext, type StandInApp } from '../context';
 
 type Json = Record<string, unknown>;
 
@@ -66,6 +66,15 @@ export function register(app: StandInApp, ctx: ServiceContext): void {
       'cache-control': 'public, max-age=3600',
     });
   });
+
+  // Names another homepage channel in the start-up payload, or none (null).
+  if (ctx.testMode) {
+    app.post('/__test/homepage', async (c) => {
+      const value = (await jsonBody(c)).value;
+      ctx.homepage = typeof value === 'string' ? value : null;
+      return c.json({ ok: true });
+    });
+  }
 
   app.get('/api/v1/channel/:slugOrId', (c) => {
     if (c.get('badToken')) return c.json({ message: 'Unauthenticated.' }, 401);

@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { useSyncExternalStore } from 'react';
+import type { AppStore } from '../../core/store';
 import { secureStorageProvider, type SecureStorage } from '../../core/storage/secure_storage';
 import { Channel } from '../models/channel';
 import { channelRepositoryProvider, type ChannelRepository } from './channel_repository';
@@ -110,12 +111,26 @@ function shownChannel(state: ChannelState): Channel | undefined {
   return state.status === 'error' ? undefined : state.channel;
 }
 
+/** The members made so far in one store, so that an invalidation never makes one. */
+const channelMembersProvider = atom(() => new Map<string, ChannelNotifier>());
+
 /** One kept-alive member per slug or id, made on first read and never disposed. */
 export const channelProvider = atomFamily((key: string) =>
-  atom(
-    (get) => new ChannelNotifier(key, get(secureStorageProvider), get(channelRepositoryProvider)),
-  ),
+  atom((get) => {
+    const notifier = new ChannelNotifier(
+      key,
+      get(secureStorageProvider),
+      get(channelRepositoryProvider),
+    );
+    get(channelMembersProvider).set(key, notifier);
+    return notifier;
+  }),
 );
+
+/** Builds the member under this key again; a member that does not exist yet stays unmade. */
+export function invalidateChannel(store: AppStore, key: string): void {
+  store.get(channelMembersProvider).get(key)?.invalidate();
+}
 
 /** The channel under this key; the view re-renders on every new state. */
 export function useChannelState(key: string): ChannelState {

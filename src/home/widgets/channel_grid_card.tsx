@@ -1,0 +1,170 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useStore } from 'jotai';
+import { Link } from 'react-router';
+import { hasPermission } from '../../auth/permissions';
+import { useAuthState } from '../../auth/providers/auth_providers';
+import { tr } from '../../i18n/localization_store';
+import { useLikedSet, useLikeNotifier } from '../../media/data/catalogue_providers';
+import { likeKey } from '../../media/data/like_notifier';
+import type { JsonMap } from '../../player/models/json_values';
+import type { Track } from '../../player/models/track';
+import { playerControllerProvider } from '../../player/player_providers';
+import { crashReporterProvider } from '../../platform/crash_reporter';
+import { NetworkImage } from '../../widgets/network_image';
+import {
+  _imageForItem,
+  _subtitleForItem,
+  _titleForItem,
+  isOwnedBy,
+  itemIdOf,
+  itemRoute,
+  reportableImageUrl,
+} from '../item_readers';
+import { overlayButtonSx } from './card_overlay';
+import { ItemPopupMenu } from './item_popup_menu';
+
+/** One catalogue item: image, title and subtitle, opening its page; play, follow and menu on top. */
+export function ChannelGridCard({ item, queue }: { item: JsonMap; queue: readonly Track[] }) {
+  const session = useAuthState();
+  const likedSet = useLikedSet();
+  const likes = useLikeNotifier();
+  const store = useStore();
+  const reporter = useAtomValue(crashReporterProvider);
+
+  const canPlay = hasPermission(session, 'music.play');
+  const title = _titleForItem(item);
+  const subtitle = _subtitleForItem(item);
+  const id = itemIdOf(item);
+  const followable = item.model_type === 'playlist' && id !== undefined;
+  const liked = followable && likedSet.has(likeKey('playlist', id));
+  const canFollow = followable && !isOwnedBy(item, session.user?.id);
+  const round = item.model_type === 'artist';
+
+  const play = () =>
+    void store.get(playerControllerProvider).setQueue(queue, { startIndex: 0, play: true });
+  const toggleFollow = () => id !== undefined && void likes.toggleLike('playlist', id);
+  const imageFailed = (url: string) => {
+    const reported = reportableImageUrl(url);
+    reporter.captureException(new Error(`Image failed to load: ${reported}`), {
+      image_url: reported,
+    });
+  };
+  const followLabel = tr(liked ? 'Unfollow' : 'Follow');
+
+  return (
+    <Box sx={{ position: 'relative', minWidth: 0 }}>
+      <ButtonBase
+        component={Link}
+        to={itemRoute(item)}
+        replace
+        state={item}
+        aria-label={title}
+        draggable={false}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '8px', zIndex: 1 }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          aspectRatio: '1',
+          borderRadius: round ? '50%' : '8px',
+          overflow: 'hidden',
+          bgcolor: (theme) => theme.roles.chip,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <NetworkImage
+          url={_imageForItem(item)}
+          evictOnError
+          onFailed={imageFailed}
+          fallback={<MusicNoteIcon sx={{ fontSize: 36 }} />}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 6,
+          top: 0,
+          aspectRatio: '1',
+          pointerEvents: 'none',
+          zIndex: 2,
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 6,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+          }}
+        >
+          {(queue.length > 0 || canFollow) && (
+            <Box sx={{ pointerEvents: 'auto', display: 'flex', gap: '6px' }}>
+              <ItemPopupMenu
+                queue={queue}
+                id={id}
+                liked={liked}
+                canFollow={canFollow}
+                title={title}
+                subtitle={subtitle}
+              />
+              {canFollow && (
+                <Tooltip title={followLabel}>
+                  <IconButton
+                    aria-label={followLabel}
+                    aria-pressed={liked}
+                    onClick={toggleFollow}
+                    sx={overlayButtonSx}
+                  >
+                    {liked ? (
+                      <FavoriteIcon color="primary" sx={{ fontSize: 26 }} />
+                    ) : (
+                      <FavoriteBorderIcon sx={{ fontSize: 26 }} />
+                    )}
+                  </IconButton>
+                </Tooltip>
+              )}
+            </Box>
+          )}
+          {queue.length > 0 && canPlay && (
+            <Tooltip title={tr('Play')}>
+              <IconButton
+                aria-label={tr('Play')}
+                onClick={play}
+                sx={{
+                  ml: 'auto',
+                  p: 1,
+                  pointerEvents: 'auto',
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  '&:hover': { bgcolor: 'primary.dark' },
+                }}
+              >
+                <PlayArrowIcon sx={{ fontSize: 22 }} />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+      </Box>
+      <Typography variant="subtitle2" noWrap sx={{ mt: 1, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {subtitle !== '' && (
+        <Typography variant="body2" noWrap>
+          {subtitle}
+        </Typography>
+      )}
+    </Box>
+  );
+}
