@@ -1,4 +1,4 @@
-import { demoAccount, expect, SignInPage, test, type StandIn } from './support';
+import { demoAccount, expect, HomePage, SignInPage, test, type StandIn } from './support';
 
 const DEMO = demoAccount('demo');
 const SECURE = demoAccount('secure');
@@ -27,9 +27,10 @@ test('the demo user signs in and reaches the signed-in area', async ({ page }, t
   await signIn.goto();
   await signIn.signIn(DEMO);
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId('route-placeholder')).toHaveText('/');
-  await expect(page.getByTestId('signed-in-user')).toBeVisible();
-  // A page's own top bar belongs to the mobile arrangement; on desktop the shell has that role.
+  await new HomePage(page).waitForSections();
+  // A titled page's own top bar belongs to the mobile arrangement; on desktop the shell has
+  // that role.
+  await page.goto('/library');
   await expect(page.getByRole('banner')).toHaveCount(testInfo.project.name === 'mobile' ? 1 : 0);
 
   // The session outlives a reload, and the sign-in pages turn the signed-in user away.
@@ -66,7 +67,7 @@ test('the two-factor user is asked for a code and goes on with it', async ({ pag
   await expect(signIn.alert('Enter a code or recovery code')).toBeVisible();
   await signIn.submitCode(SECURE.twoFactorCode!);
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId('route-placeholder')).toHaveText('/');
+  await new HomePage(page).waitForSections();
 });
 
 test('the forgot-password page confirms the request', async ({ page, standIn }) => {
@@ -89,7 +90,7 @@ test('an expired session brings the user back to the sign-in page', async ({
   signedIn,
   standIn,
 }) => {
-  await expect(signedIn.frame.getByTestId('signed-in-user')).toBeVisible();
+  await new HomePage(signedIn.page).waitForSections();
 
   await standIn.revoke({ email: DEMO.email });
   // The service is busy at the next start, so the stored session stands until a request

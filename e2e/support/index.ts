@@ -2,6 +2,7 @@ export { demoAccount, type DemoAccount, type DemoCredentials } from './demo_acco
 export { expect, test } from './fixtures';
 export { PlayerBar } from './player_bar';
 export { QueuePanel } from './queue_panel';
+export { HomePage } from './home_page';
 export { AREAS, Shell, type Area } from './shell';
 export { SignInPage } from './sign_in_page';
 export { StandIn, type FailRule, type RecordedRequest, type SentMail } from './stand_in';

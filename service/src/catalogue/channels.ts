@@ -182,7 +182,7 @@ export function seedChannels(): ChannelRecord[] {
       paging: 'pages',
       perPage: 10,
       nested: true,
-      items: (scope, channels) => childItems(scope, channels, [4, 3, 5, 6, 7]),
+      items: (scope, channels) => childItems(scope, channels, [4, 3, 10, 5, 6, 7]),
     },
     {
       id: 2,
@@ -287,6 +287,18 @@ export function seedChannels(): ChannelRecord[] {
         ...playlistItem(scope, 7),
         ...albumItem(scope, 2),
       ],
+    },
+    {
+      // Composed but not filled yet: its section takes no room on the home page.
+      ...flat,
+      id: 10,
+      name: 'Coming soon',
+      slug: 'coming-soon',
+      layout: 'carousel',
+      contentModel: 'album',
+      paging: 'pages',
+      perPage: 6,
+      items: () => [],
     },
   ];
 }

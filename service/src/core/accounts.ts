@@ -56,6 +56,8 @@ export const DEMO_EMAILS: Record<DemoAccount, string> = {
   demo: demo.accounts.demo.email,
   secure: demo.accounts.secure.email,
   listener: demo.accounts.listener.email,
+  unverified: demo.accounts.unverified.email,
+  nochannels: demo.accounts.nochannels.email,
 };
 
 /** Demo passwords are settings of the stand-in; these are their defaults. */
@@ -131,7 +133,7 @@ function seedUsers(): ServiceUser[] {
     {
       ...base,
       id: 4,
-      email: 'unverified@quorvella.test',
+      email: DEMO_EMAILS.unverified,
       display_name: 'New Bakery',
       username: null,
       first_name: 'Lena',
@@ -145,7 +147,7 @@ function seedUsers(): ServiceUser[] {
     {
       ...base,
       id: 5,
-      email: 'nochannels@quorvella.test',
+      email: DEMO_EMAILS.nochannels,
       display_name: 'Back Office',
       username: null,
       first_name: 'Joris',

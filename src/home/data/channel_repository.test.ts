@@ -82,7 +82,7 @@ describe('ChannelRepository requests', () => {
 describe('ChannelRepository replies', () => {
   it('reads the home channel with its nested sections', async () => {
     const channel = await repository().fetchChannel('home');
-    expect(channel).toMatchObject({ id: 1, slug: 'home', itemsCount: 5 });
+    expect(channel).toMatchObject({ id: 1, slug: 'home', itemsCount: 6 });
     const sections = channel.content.data;
     expect(sections.every((item) => item.model_type === 'channel')).toBe(true);
     expect(sections.map((item) => item.name)).toContain('Top tracks');

@@ -157,7 +157,7 @@ export function ChannelGridCard({ item, queue }: { item: JsonMap; queue: readonl
           )}
         </Box>
       </Box>
-      <Typography variant="subtitle2" noWrap sx={{ mt: 1, fontWeight: 600 }}>
+      <Typography variant="subtitle2" component="p" noWrap sx={{ mt: 1, fontWeight: 600 }}>
         {title}
       </Typography>
       {subtitle !== '' && (

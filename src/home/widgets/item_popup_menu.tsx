@@ -100,7 +100,7 @@ export function ItemPopupMenu({
         slotProps={{ paper: { sx: { maxWidth: 220 } } }}
       >
         <MenuItem disabled sx={{ minHeight: 48, display: 'block', opacity: '1 !important' }}>
-          <Typography variant="subtitle2" noWrap sx={{ fontWeight: 600 }}>
+          <Typography variant="subtitle2" component="p" noWrap sx={{ fontWeight: 600 }}>
             {title}
           </Typography>
           {subtitle !== '' && (

@@ -1,0 +1,190 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { demoAccount, expect, HomePage, SignInPage, test } from './support';
+
+/** Names another homepage channel in the next start-up payloads, or none. */
+async function setHomepage(request: APIRequestContext, value: string | null): Promise<void> {
+  expect((await request.post('/__test/homepage', { data: { value } })).ok()).toBe(true);
+}
+
+async function signInAsDemo(page: Page): Promise<void> {
+  const signIn = new SignInPage(page);
+  await signIn.goto();
+  await signIn.signIn(demoAccount('demo'));
+}
+
+test('the home page shows the sections of its channel; an empty one takes no room', async ({
+  signedIn,
+}) => {
+  const home = new HomePage(signedIn.page);
+  await home.waitForSections();
+  const titles = await home.sections.getByRole('heading', { level: 2 }).allTextContents();
+  expect(titles).toEqual([
+    'Featured playlists',
+    'New releases',
+    'Popular artists',
+    'Top tracks',
+    'Genres',
+  ]);
+  // Genres are tiles: named by the genre, without play buttons.
+  const genres = home.section('Genres');
+  await expect(home.card('Jazz', genres)).toBeVisible();
+  await expect(genres.getByRole('button')).toHaveCount(0);
+  // An album can be played; the user's own playlist has no follow toggle.
+  const releases = home.section('New releases');
+  await expect(home.cardButton('Open Strings', 'Play', releases)).toBeVisible();
+  const featured = home.section('Featured playlists');
+  await expect(home.card('Morning Coffee', featured)).toBeVisible();
+  await expect(home.cardButton('Morning Coffee', 'Follow', featured)).toHaveCount(0);
+  await expect(home.cardButton('Morning Coffee', 'Unfollow', featured)).toHaveCount(0);
+});
+
+test("another user's playlist is unfollowed and followed again from its card", async ({
+  signedIn,
+  standIn,
+}) => {
+  const home = new HomePage(signedIn.page);
+  const featured = home.section('Featured playlists');
+  await home.cardButton('Flower Shop Favourites', 'Unfollow', featured).click();
+  await expect(home.cardButton('Flower Shop Favourites', 'Follow', featured)).toBeVisible();
+  await home.cardButton('Flower Shop Favourites', 'Follow', featured).click();
+  await expect(home.cardButton('Flower Shop Favourites', 'Unfollow', featured)).toBeVisible();
+  const follows = (await standIn.records('/api/v1/playlists/6/')).map(
+    (r) => r.method + ' ' + r.path,
+  );
+  expect(follows).toHaveLength(2);
+});
+
+test("a card's play button starts its tracks and the play is logged", async ({
+  signedIn,
+  standIn,
+}) => {
+  const home = new HomePage(signedIn.page);
+  await home.cardButton('Open Strings', 'Play', home.section('New releases')).click();
+  await expect
+    .poll(async () =>
+      (await standIn.records('/api/v1/tracks/plays/')).map((r) => `${r.method} ${r.path}`),
+    )
+    .toEqual([expect.stringMatching(/^POST \/api\/v1\/tracks\/plays\/\d+\/log$/)]);
+});
+
+test("a card's menu queues the item's tracks", async ({ signedIn }) => {
+  const home = new HomePage(signedIn.page);
+  await home.cardButton('Open Strings', 'More options', home.section('New releases')).click();
+  const menu = signedIn.page.getByRole('menu');
+  await expect(menu.getByText('Open Strings')).toBeVisible();
+  await menu.getByRole('menuitem', { name: 'Play last' }).click();
+  await expect(signedIn.page.getByText('Added to end of queue')).toBeVisible();
+  await expect(menu).toHaveCount(0);
+});
+
+test('a tile opens the page of its item with what the tile knew', async ({ signedIn }) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await home.card('Jazz', home.section('Genres')).click();
+  await expect(page).toHaveURL(/\/item\/genre\/1$/);
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Jazz' })).toBeVisible();
+  await expect(page.getByText('Playback not available.')).toBeVisible();
+  const details = page.locator('dl');
+  await expect(details.locator('dt')).toHaveText([
+    'Type',
+    'ID',
+    'id',
+    'name',
+    'model_type',
+    'image',
+    'description',
+    'artist_id',
+  ]);
+  await expect(details.locator('dd').first()).toHaveText('genre');
+
+  // Typed in, such a page knows only its route.
+  await page.goto('/item/genre/2');
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Item' })).toBeVisible();
+  await expect(page.locator('dl dt')).toHaveText(['Type', 'ID']);
+});
+
+test('a flat channel loads its further pages with "Load more"', async ({ signedIn, standIn }) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await page.goto('/channel/new-releases');
+  await expect(home.cards).toHaveCount(4);
+  await standIn.clearRecords();
+  await home.loadMore.click();
+  await expect(home.cards).toHaveCount(8);
+  const [request] = await standIn.records('/api/v1/channel/');
+  expect(request?.path).toBe('/api/v1/channel/3');
+  expect(request?.query).toMatchObject({ returnContentOnly: 'true', page: '2', perPage: '4' });
+  await home.loadMore.click();
+  await expect(home.cards).toHaveCount(12);
+  await expect(home.loadMore).toHaveCount(0);
+});
+
+test('a channel shown before shows its stored copy at once, then the fresh one', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await page.goto('/channel/new-releases');
+  await expect(home.cards.first()).toHaveAccessibleName('Open Strings');
+
+  // The next fresh copy comes late and without its first album.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/v1/channel/new-releases',
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { channel: { content: { data: unknown[] } } };
+      json.channel.content.data.shift();
+      await held;
+      await route.fulfill({ response, json });
+    },
+  );
+  await page.reload();
+  await expect(home.cards.first()).toHaveAccessibleName('Open Strings');
+  await expect(home.cards).toHaveCount(4);
+  release();
+  await expect(home.cards.first()).toHaveAccessibleName('Say It Twice');
+  await expect(home.cards).toHaveCount(3);
+});
+
+test.describe('the home page checks', () => {
+  test.describe('an unverified e-mail address', () => {
+    test.use({ account: 'unverified' });
+
+    test('asks for verification and sends the e-mail again', async ({ signedIn, standIn }) => {
+      const { page } = signedIn;
+      await expect(page.getByText('Please verify your email to view content.')).toBeVisible();
+      await page.getByRole('button', { name: 'Resend verification email' }).click();
+      const email = demoAccount('unverified').email;
+      await expect(page.getByText(`Verification email sent to ${email}`)).toBeVisible();
+      await expect.poll(() => standIn.mails()).toEqual([{ kind: 'verification', email }]);
+      expect(await standIn.records('/api/v1/channel/')).toEqual([]);
+    });
+  });
+
+  test.describe('a user who may not view channels', () => {
+    test.use({ account: 'nochannels' });
+
+    test('is told so, and no channel is asked for', async ({ signedIn, standIn }) => {
+      await expect(
+        signedIn.page.getByText('You do not have permission to view channels.'),
+      ).toBeVisible();
+      expect(await standIn.records('/api/v1/channel/')).toEqual([]);
+    });
+  });
+
+  test('without a homepage channel the page says so', async ({ page, request }) => {
+    await setHomepage(request, null);
+    await signInAsDemo(page);
+    await expect(page.getByText('No homepage channel configured.')).toBeVisible();
+  });
+
+  test('a homepage channel that cannot be loaded shows the reason', async ({ page, request }) => {
+    await setHomepage(request, 'closed-for-winter');
+    await signInAsDemo(page);
+    await expect(page.getByRole('alert')).toHaveText(
+      'Could not load home content: Exception: Channel not found.',
+    );
+  });
+});
