@@ -18,9 +18,8 @@ describe('QuorvellaApp', () => {
     showRootSnackBar({ message: 'too early' });
 
     act(() => answer(FakeSessionRepository.payload()));
-    // The first match loads the home page's chunk before the guest is sent on.
     expect(
-      await screen.findByRole('heading', { name: 'Sign in to your account' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Sign in to your account' }),
     ).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
     expect(screen.queryByText('too early')).not.toBeInTheDocument();
