@@ -33,7 +33,7 @@ export class HomePage {
 
   /** Cards of a flat channel, in order. */
   get cards(): Locator {
-    return this.page.getByRole('listitem').getByRole('link');
+    return this.page.getByRole('main').getByRole('listitem').getByRole('link');
   }
 
   async waitForSections(): Promise<void> {
