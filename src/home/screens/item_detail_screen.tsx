@@ -65,9 +65,7 @@ export function ItemDetailScreen() {
               variant="contained"
               startIcon={<PlayArrowIcon />}
               onClick={() =>
-                void store
-                  .get(playerControllerProvider)
-                  .setQueue(queue, { startIndex: 0, play: true })
+                void store.get(playerControllerProvider).setQueue(queue, { startIndex: 0 })
               }
               sx={{ width: 'auto', px: 3 }}
             >

@@ -48,8 +48,7 @@ export function ChannelGridCard({ item, queue }: { item: JsonMap; queue: readonl
   const canFollow = followable && !isOwnedBy(item, session.user?.id);
   const round = item.model_type === 'artist';
 
-  const play = () =>
-    void store.get(playerControllerProvider).setQueue(queue, { startIndex: 0, play: true });
+  const play = () => void store.get(playerControllerProvider).setQueue(queue, { startIndex: 0 });
   const toggleFollow = () => id !== undefined && void likes.toggleLike('playlist', id);
   const imageFailed = (url: string) => {
     const reported = reportableImageUrl(url);
