@@ -5,6 +5,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { tr } from '../../i18n/localization_store';
@@ -37,7 +38,10 @@ export function SocialAuthSection({ title }: { title: string }) {
           '& .MuiDivider-wrapper': { px: '12px' },
         }}
       >
-        <Typography variant="body2" sx={{ color: 'rgba(0, 0, 0, 0.54)', letterSpacing: 0.5 }}>
+        <Typography
+          variant="body2"
+          sx={{ color: (theme) => alpha(theme.palette.text.primary, 0.54), letterSpacing: 0.5 }}
+        >
           {title}
         </Typography>
       </Divider>

@@ -1,5 +1,6 @@
 import QueueMusic from '@mui/icons-material/QueueMusic';
 import Avatar from '@mui/material/Avatar';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,19 +21,26 @@ export function PlaylistRow({
   const second =
     description || (showEmptyDescription && description !== undefined ? ' ' : undefined);
   return (
-    <ListItemButton
-      onClick={() => void navigate(`/item/playlist/${encodeURIComponent(String(playlist.id))}`)}
-    >
-      <ListItemAvatar>
-        <Avatar variant="square" src={playlist.image} alt="" sx={{ width: 48, height: 48, mr: 2 }}>
-          <QueueMusic />
-        </Avatar>
-      </ListItemAvatar>
-      <ListItemText
-        primary={playlist.name}
-        secondary={second}
-        slotProps={{ secondary: { noWrap: true, sx: { fontSize: 13, fontWeight: 600 } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => void navigate(`/item/playlist/${encodeURIComponent(String(playlist.id))}`)}
+      >
+        <ListItemAvatar>
+          <Avatar
+            variant="square"
+            src={playlist.image}
+            alt=""
+            sx={{ width: 48, height: 48, mr: 2 }}
+          >
+            <QueueMusic />
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={playlist.name}
+          secondary={second}
+          slotProps={{ secondary: { noWrap: true, sx: { fontSize: 13, fontWeight: 600 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -1,0 +1,98 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type Shell } from './support';
+import { AXE_EXCLUSIONS } from './support/axe_exclusions';
+
+interface Screen {
+  name: string;
+  /** Guests see the page without signing in. */
+  guest?: boolean;
+  /** Opens the screen and waits until it has settled. */
+  open: (page: Page, shell: Shell | undefined) => Promise<void>;
+}
+
+const visit =
+  (path: string, ready: (page: Page) => ReturnType<Page['getByRole']>) => async (page: Page) => {
+    await page.goto(path);
+    await expect(ready(page).first()).toBeVisible();
+  };
+
+const SCREENS: Screen[] = [
+  {
+    name: 'sign-in',
+    guest: true,
+    open: visit('/login', (p) => p.getByRole('button', { name: 'Continue', exact: true })),
+  },
+  {
+    name: 'forgot password',
+    guest: true,
+    open: visit('/forgot-password', (p) => p.getByRole('textbox')),
+  },
+  { name: 'registration', guest: true, open: visit('/register', (p) => p.getByRole('textbox')) },
+  { name: 'home', open: visit('/', (p) => p.getByRole('main')) },
+  {
+    name: 'library',
+    open: visit('/library?tab=tracks', (p) => p.getByRole('heading', { name: /Tracks$/ })),
+  },
+  {
+    name: 'album',
+    open: visit('/item/album/1', (p) => p.getByRole('button', { name: 'Play album' })),
+  },
+  {
+    name: 'track',
+    open: visit('/item/track/3', (p) => p.getByRole('button', { name: 'Play', exact: true })),
+  },
+  {
+    name: 'artist',
+    open: visit('/item/artist/7', (p) => p.getByRole('button', { name: 'Play all' })),
+  },
+  { name: 'search', open: visit('/search?q=o', (p) => p.getByRole('region', { name: 'Tracks' })) },
+  {
+    name: 'account',
+    open: visit('/account', (p) => p.getByRole('region', { name: 'Preferences' })),
+  },
+  { name: 'profile', open: visit('/profile', (p) => p.getByRole('textbox')) },
+  { name: 'billing', open: visit('/billing', (p) => p.getByRole('main')) },
+];
+
+/** Whether an exclusion lets this element pass this rule. */
+async function excluded(page: Page, rule: string, target: string): Promise<boolean> {
+  const selectors = AXE_EXCLUSIONS.filter((e) => e.rule === rule).map((e) => e.selector);
+  if (selectors.length === 0) return false;
+  return page.evaluate(
+    ([css, wanted]) => wanted.some((s) => document.querySelector(css)?.matches(s) ?? false),
+    [target, selectors] as const,
+  );
+}
+
+/** The serious and critical violations, less what the exclusions let pass. */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = [];
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      if (!(await excluded(page, v.id, target))) {
+        nodes.push(`${target}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
+      }
+    }
+    if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
+  }
+  return found;
+}
+
+for (const screen of SCREENS.filter((s) => s.guest)) {
+  test(`the ${screen.name} screen passes the accessibility check`, async ({ page }) => {
+    await screen.open(page, undefined);
+    expect(await violations(page)).toEqual([]);
+  });
+}
+
+for (const screen of SCREENS.filter((s) => !s.guest)) {
+  test(`the ${screen.name} screen passes the accessibility check`, async ({ page, signedIn }) => {
+    await screen.open(page, signedIn);
+    expect(await violations(page)).toEqual([]);
+  });
+}
