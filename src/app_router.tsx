@@ -106,7 +106,11 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               () => import('./account/screens/account_screen'),
               (m) => m.AccountScreen,
             ),
-            placeholder('/notifications'),
+            lazyRoute(
+              '/notifications',
+              () => import('./notifications/screens/notifications_screen'),
+              (m) => m.NotificationsScreen,
+            ),
             {
               path: '/schedules',
               lazy: () =>

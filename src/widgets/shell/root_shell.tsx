@@ -92,6 +92,7 @@ export function RootShell() {
         data-testid="shell-page"
         sx={(theme) => ({
           gridArea: 'page',
+          '--page-bg': desktop ? theme.roles.surface : theme.palette.background.default,
           overflowY: 'auto',
           overflowX: 'hidden',
           ...(desktop
