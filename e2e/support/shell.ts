@@ -19,6 +19,38 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** How each area is reached: a link of the navigation, an account entry, or the address. */
+type Route =
+  | { kind: 'link'; name: string }
+  | { kind: 'account'; name: string }
+  | { kind: 'bell' }
+  | { kind: 'search' }
+  | { kind: 'address' };
+
+const MOBILE_ROUTES: Record<Area, Route> = {
+  home: { kind: 'link', name: 'Home' },
+  search: { kind: 'link', name: 'Search' },
+  discover: { kind: 'link', name: 'Discover' },
+  library: { kind: 'link', name: 'Library' },
+  notifications: { kind: 'account', name: 'Notifications' },
+  profile: { kind: 'account', name: 'Profile' },
+  schedules: { kind: 'account', name: 'Music schedule' },
+  account: { kind: 'account', name: 'Settings' },
+  billing: { kind: 'address' },
+};
+
+const DESKTOP_ROUTES: Record<Area, Route> = {
+  home: { kind: 'link', name: 'Home' },
+  search: { kind: 'search' },
+  discover: { kind: 'link', name: 'Discover' },
+  library: { kind: 'address' },
+  notifications: { kind: 'bell' },
+  profile: { kind: 'account', name: 'Profile' },
+  schedules: { kind: 'account', name: 'Schedules' },
+  account: { kind: 'account', name: 'Account settings' },
+  billing: { kind: 'address' },
+};
+
 /** The frame of every signed-in page, in either arrangement. */
 export class Shell {
   constructor(readonly page: Page) {}
@@ -33,20 +65,75 @@ export class Shell {
     return this.page.getByTestId('signed-in-frame');
   }
 
+  /** The main navigation: the bottom bar on mobile, the side navigation on desktop. */
   get navigation(): Locator {
-    return this.page.getByRole('navigation');
+    return this.page.getByRole('navigation', { name: 'Main navigation' });
+  }
+
+  /** The Account item of the bottom bar (mobile) or the account button of the top bar. */
+  get accountButton(): Locator {
+    return this.page.getByRole('button', { name: 'Account', exact: true });
+  }
+
+  /** The account sheet (mobile) or account menu (desktop), once opened. */
+  get accountEntries(): Locator {
+    return this.isMobile
+      ? this.page.getByRole('dialog', { name: 'Account' })
+      : this.page.getByRole('menu', { name: 'Account' });
+  }
+
+  get bell(): Locator {
+    return this.page.getByRole('button', { name: 'Notifications', exact: true });
+  }
+
+  get searchField(): Locator {
+    return this.page.getByRole('search').getByRole('textbox', { name: 'Search' });
   }
 
   async waitUntilShown(): Promise<void> {
     await expect(this.frame).toBeVisible();
   }
 
+  async openAccount(): Promise<Locator> {
+    await this.accountButton.click();
+    await expect(this.accountEntries).toBeVisible();
+    return this.accountEntries;
+  }
+
+  /** Chooses an entry of the account sheet or menu by its text. */
+  async chooseAccountEntry(name: string): Promise<void> {
+    const entries = await this.openAccount();
+    const role = this.isMobile ? 'button' : 'menuitem';
+    await entries.getByRole(role, { name, exact: true }).click();
+  }
+
+  async signOut(): Promise<void> {
+    await this.chooseAccountEntry('Log out');
+    await expect(this.page).toHaveURL(/\/login$/);
+  }
+
   /** Goes to an area through the navigation shown, or by its address where none leads there. */
   async goTo(area: Area): Promise<void> {
-    const { label, path } = AREAS[area];
-    const link = this.navigation.getByRole('link', { name: label, exact: true });
-    if ((await link.count()) > 0) await link.first().click();
-    else await this.page.goto(path);
+    const { path } = AREAS[area];
+    const route = (this.isMobile ? MOBILE_ROUTES : DESKTOP_ROUTES)[area];
+    switch (route.kind) {
+      case 'link':
+        await this.navigation.getByRole('link', { name: route.name, exact: true }).click();
+        break;
+      case 'account':
+        await this.chooseAccountEntry(route.name);
+        break;
+      case 'bell':
+        await this.bell.click();
+        break;
+      case 'search':
+        await this.searchField.fill('');
+        await this.searchField.press('Enter');
+        break;
+      case 'address':
+        await this.page.goto(path);
+        break;
+    }
     await expect(this.page).toHaveURL(
       new RegExp(`${escaped(path === '/' ? '' : path)}/?(\\?.*)?$`),
     );

@@ -64,12 +64,22 @@ const DUTCH: Record<string, string> = {
   Profile: 'Profiel',
   Schedules: 'Schema’s',
   'Log out': 'Uitloggen',
+  'Search mobile': 'Zoeken',
+  Discover: 'Ontdekken',
+  'Music schedule': 'Muziekschema',
+  Settings: 'Instellingen',
+  'Mark all read': 'Alles gelezen',
+  'Load more': 'Meer laden',
+  'No notifications yet.': 'Nog geen meldingen.',
+  'Just now': 'Zojuist',
 };
 
 /** English lines name themselves, as the service sends them. */
-const ENGLISH = Object.fromEntries(
-  Object.keys({ ...DUTCH, ...ACCOUNT_DUTCH }).map((key) => [key, key]),
-);
+const ENGLISH: Record<string, string> = {
+  ...Object.fromEntries(Object.keys({ ...DUTCH, ...ACCOUNT_DUTCH }).map((key) => [key, key])),
+  // The bottom bar's search item has a key of its own.
+  'Search mobile': 'Search',
+};
 
 export interface Language {
   id: number;

@@ -15,20 +15,22 @@ import { useNavigate } from 'react-router';
 import { hasPermission } from '../../auth/permissions';
 import { useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
-import { UnreadBadge } from './unread_badge';
+import { UnreadBadge, unreadDescription } from './unread_badge';
 import { useSignOutInOrder } from './use_sign_out';
 
 function SheetEntry({
   icon,
   label,
+  description,
   onClick,
 }: {
   icon: ReactNode;
   label: string;
+  description?: string | undefined;
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick}>
+    <ListItemButton onClick={onClick} aria-description={description}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={label} />
     </ListItemButton>
@@ -92,6 +94,7 @@ export function AccountSheet({
             </UnreadBadge>
           }
           label={tr('Notifications')}
+          description={unreadDescription(unread)}
           onClick={go('/notifications')}
         />
         <SheetEntry icon={<PersonIcon />} label={tr('Profile')} onClick={go('/profile')} />

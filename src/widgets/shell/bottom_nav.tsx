@@ -40,6 +40,7 @@ export function BottomNav() {
                 key={item.route}
                 {...common}
                 aria-haspopup="dialog"
+                aria-description={unread > 0 ? tr('Unread notifications') : undefined}
                 aria-expanded={sheetOpen}
                 icon={
                   <UnreadDot count={unread}>

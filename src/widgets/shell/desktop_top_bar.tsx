@@ -16,7 +16,7 @@ import { useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
 import { useUnreadNotificationCount } from '../../notifications/data/unread_count';
 import { AccountMenu } from './account_menu';
-import { UnreadBadge } from './unread_badge';
+import { UnreadBadge, unreadDescription } from './unread_badge';
 
 /** The location of a search for the typed text: trimmed, encoded as a query value. */
 export function searchLocation(text: string): string {
@@ -68,7 +68,11 @@ function NotificationBell() {
   return (
     <UnreadBadge count={unread} offset={{ top: 6, right: 6 }} border="var(--shell-surface)">
       <Tooltip title={label}>
-        <IconButton aria-label={label} onClick={() => void navigate('/notifications')}>
+        <IconButton
+          aria-label={label}
+          aria-description={unreadDescription(unread)}
+          onClick={() => void navigate('/notifications')}
+        >
           <NotificationsIcon />
         </IconButton>
       </Tooltip>

@@ -6,8 +6,8 @@ import { unreadBadgeText } from './unread_badge_text';
 export const UNREAD_COLOR = '#00FF80';
 
 /**
- * The unread count over an icon's top right corner, taking no touches; screen readers hear it
- * as part of the control's name.
+ * The unread count over an icon's top right corner, taking no touches; the control it marks
+ * describes the count to screen readers (see `unreadDescription`).
  */
 export function UnreadBadge({
   count,
@@ -30,8 +30,7 @@ export function UnreadBadge({
         <Box
           component="span"
           data-testid="unread-badge"
-          role="img"
-          aria-label={`${text} ${tr('unread')}`}
+          aria-hidden
           sx={{
             position: 'absolute',
             top: offset.top,
@@ -59,7 +58,13 @@ export function UnreadBadge({
   );
 }
 
-/** The dot on the Account item while there are unread notifications. */
+/** What a control marked with the unread count says about it, beyond its name. */
+export function unreadDescription(count: number): string | undefined {
+  const text = unreadBadgeText(count);
+  return text === undefined ? undefined : `${text} ${tr('unread')}`;
+}
+
+/** The dot on the Account item while there are unread notifications; the item itself says so. */
 export function UnreadDot({ count, children }: { count: number; children: ReactNode }) {
   return (
     <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
@@ -68,8 +73,7 @@ export function UnreadDot({ count, children }: { count: number; children: ReactN
         <Box
           component="span"
           data-testid="unread-dot"
-          role="img"
-          aria-label={tr('Unread notifications')}
+          aria-hidden
           sx={{
             position: 'absolute',
             top: -2,
