@@ -1,5 +1,8 @@
 import { demoAccount, expect, Shell, SignInPage, test, type StandIn } from './support';
 
+const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 /** The unread polls the client has sent since the records were last cleared. */
 async function polls(standIn: StandIn): Promise<number> {
   const records = await standIn.records('/api/v1/notifications');
@@ -80,6 +83,27 @@ test.describe('at 1280x800', () => {
     await signedIn.goTo('schedules');
     await signedIn.goTo('profile');
     await signedIn.goTo('account');
+  });
+
+  test('a playlist created from the side navigation shows even when its cover fails', async ({
+    signedIn,
+    standIn,
+    page,
+  }) => {
+    await standIn.fail({ method: 'POST', path: '/api/v1/s3/simple/presign', status: 500 });
+    await signedIn.navigation.getByRole('button', { name: 'Create playlist' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByLabel('Name').fill('Shop Opening');
+    await form.locator('input[type=file]').setInputFiles({
+      name: 'cover.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(PNG_1X1, 'base64'),
+    });
+    await form.getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(
+      page.getByText(/^Playlist created\. The cover could not be uploaded: /),
+    ).toBeVisible();
+    await expect(signedIn.navigation.getByRole('link', { name: 'Shop Opening' })).toBeVisible();
   });
 
   test('ten quick taps on the logo open the log console', async ({ signedIn, page }) => {
@@ -164,7 +188,7 @@ test.describe('the arrangement', () => {
     }) => {
       await page.setViewportSize({ width, height });
       await expect(signedIn.frame).toHaveAttribute('data-arrangement', arrangement);
-      await expect(page.getByTestId('queue-panel-slot')).toBeVisible({ visible: panel });
+      await expect(signedIn.frame).toHaveAttribute('data-queue-panel', String(panel));
       const shell = new Shell(page);
       expect(shell.isMobile).toBe(arrangement === 'mobile');
       await shell.goTo('discover');

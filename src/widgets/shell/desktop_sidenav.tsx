@@ -179,7 +179,7 @@ export function DesktopSidenav() {
         <Typography component="h2" sx={{ ...sectionTitleSx, flex: 1 }}>
           {tr('Playlists')}
         </Typography>
-        {createPlaylist && hasPermission(state, 'playlists.create') && (
+        {hasPermission(state, 'playlists.create') && (
           <Tooltip title={tr('Create playlist')}>
             <IconButton
               aria-label={tr('Create playlist')}

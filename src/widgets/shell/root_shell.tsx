@@ -57,6 +57,7 @@ export function RootShell() {
     <Box
       data-testid="signed-in-frame"
       data-arrangement={desktop ? 'desktop' : 'mobile'}
+      data-queue-panel={queuePanel}
       sx={(theme) =>
         desktop
           ? {
