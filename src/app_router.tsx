@@ -34,13 +34,6 @@ export function lazyRoute<M>(
   return { path, children, lazy: async () => ({ Component: pick(await load()) }) };
 }
 
-const placeholder = (path: string): RouteObject =>
-  lazyRoute(
-    path,
-    () => import('./route_placeholder'),
-    (m) => m.RoutePlaceholder,
-  );
-
 /** Errors inside the routes go to the crash reports like any other uncaught error. */
 function RouteErrorView() {
   const error = useRouteError();
