@@ -10,20 +10,8 @@ const SERVICE_OPTIONS: ForegroundServiceOptions = {
   channelId: 'quorvella_playback',
   channelName: 'Playback',
   channelImportance: 2,
-  notificationPriority: -1,
   vibration: false,
   sound: false,
-  showTimestamp: false,
-  showBadge: false,
-  onlyAlertOnce: false,
-  lockScreenVisibility: 1,
-  repeatedTaskEvents: false,
-  startOnBoot: false,
-  restartOnPackageReplaced: false,
-  wakeLock: true,
-  wifiLock: true,
-  appleShowNotification: true,
-  applePlaySound: false,
 };
 
 /** Fixed texts: nothing about the track reaches the notification. */

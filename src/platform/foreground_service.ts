@@ -3,25 +3,16 @@ import { isAndroid } from './device';
 import { AndroidForegroundServiceHost } from './foreground_service_android';
 import { BrowserForegroundServiceHost } from './foreground_service_browser';
 
-/** Settings of the playback service and its notification channel. */
+/**
+ * Settings of the playback service's notification channel: what the device's service reads.
+ * The notification is silent and of low importance; the service holds a wake lock by itself.
+ */
 export interface ForegroundServiceOptions {
   channelId: string;
   channelName: string;
   channelImportance: number;
-  notificationPriority: number;
   vibration: boolean;
   sound: boolean;
-  showTimestamp: boolean;
-  showBadge: boolean;
-  onlyAlertOnce: boolean;
-  lockScreenVisibility: number;
-  repeatedTaskEvents: boolean;
-  startOnBoot: boolean;
-  restartOnPackageReplaced: boolean;
-  wakeLock: boolean;
-  wifiLock: boolean;
-  appleShowNotification: boolean;
-  applePlaySound: boolean;
 }
 
 export interface ForegroundNotification {

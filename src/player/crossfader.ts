@@ -82,11 +82,6 @@ export class Crossfader {
     this.start().catch((error: unknown) => log(`cross-fade failed: ${String(error)}`));
   }
 
-  /** A seek moves the position: the cross-fade point counts anew. */
-  clearTrigger(): void {
-    this.triggered = false;
-  }
-
   /** Cross-fades into the following track, or loads it directly when it cannot be faded into. */
   async start(): Promise<void> {
     const { currentIndex, queue, repeatMode } = this.host.state();
@@ -137,10 +132,11 @@ export class Crossfader {
   }
 
   /**
-   * Calls off the cross-fade (its start or its ramp); the idle player, which is the fading one
-   * once the ramp runs, falls silent at once. True when a cross-fade ran.
+   * Calls off the cross-fade (its start or its ramp) and clears the trigger, so the cross-fade
+   * point counts anew. The idle player, which is the fading one once the ramp runs, falls
+   * silent at once; the incoming track goes on at the full level.
    */
-  cancel(): boolean {
+  cancel(): Promise<void> {
     const wasRunning = this.running;
     this.starting = undefined;
     this.triggered = false;
@@ -148,15 +144,9 @@ export class Crossfader {
     this.ramp = undefined;
     this.audio.holdEvents(false);
     void this.audio.pause(this.audio.idlePlayerIndex);
-    if (wasRunning) this.host.setPhase('playing');
-    return wasRunning;
-  }
-
-  /** A running cross-fade gives way: the incoming track goes on at the full level. */
-  async abandon(): Promise<void> {
-    if (!this.running) return;
-    this.cancel();
-    await this.audio.setRampFactor(1.0);
+    if (!wasRunning) return Promise.resolve();
+    this.host.setPhase('playing');
+    return this.audio.setRampFactor(1.0);
   }
 
   dispose(): void {
@@ -166,7 +156,7 @@ export class Crossfader {
 
   private async giveUp(index: number, error: unknown): Promise<void> {
     log(`cross-fade into track #${this.host.state().queue[index]?.id} failed: ${String(error)}`);
-    this.cancel();
+    void this.cancel();
     await this.loadDirectly(index);
   }
 

@@ -71,9 +71,6 @@ export class PlayerController {
   private crossFadeEnabled = true;
   private mayPlay = true;
   private volumeBeforeMute = 1.0;
-  /** Set by the first change of the queue or repeat mode; the stored ones then stay unread. */
-  private queueTouched = false;
-  private repeatTouched = false;
 
   constructor(deps: PlayerControllerDeps) {
     this.audio = deps.audio;
@@ -121,7 +118,11 @@ export class PlayerController {
     });
     const volume = this.audio.getVolume();
     this.update({ volume, isMuted: volume <= 0.01 });
-    void this.restoreQueue();
+    void this.queueStore.restore({
+      repeatMode: (repeatMode) => this.update({ repeatMode }),
+      queue: ({ tracks, currentIndex, isShuffling }) =>
+        this.update({ queue: tracks, currentIndex, isShuffling }),
+    });
   }
 
   get state(): PlayerState {
@@ -164,7 +165,7 @@ export class PlayerController {
 
   async setQueue(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
     if (!this.mayPlay) return;
-    this.queueTouched = true;
+    this.queueStore.markQueueChanged();
     await this.queueStore.ensureVersion();
     this.playLog.reset();
     this.emit('queueReplaced');
@@ -200,13 +201,12 @@ export class PlayerController {
     const currentTrack = this.current.currentTrack;
     if (!currentTrack) return;
     const ordered = this.current.isShuffling && tracks.length > 1 ? shuffled(tracks) : [...tracks];
-    await this.crossfader.abandon();
-    this.crossfader.clearTrigger();
+    await this.crossfader.cancel();
     this.endWatch.reset();
     this.endWatch.arm();
     // Also drops a preload still under way, so that the first new track is preloaded.
     this.crossfader.forgetPreload();
-    this.queueTouched = true;
+    this.queueStore.markQueueChanged();
     this.replace(
       this.current
         .copyWith({ queue: [currentTrack, ...ordered], currentIndex: 0 })
@@ -227,7 +227,7 @@ export class PlayerController {
 
   async next(): Promise<void> {
     if (this.current.queue.length === 0) return;
-    await this.crossfader.abandon();
+    await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode, isPlaying } = this.current;
     const crossfade = isPlaying && this.crossFadeEnabled && this.phase === 'playing';
     if (currentIndex < queue.length - 1) {
@@ -253,7 +253,7 @@ export class PlayerController {
 
   async previous(): Promise<void> {
     if (this.current.queue.length === 0) return;
-    await this.crossfader.abandon();
+    await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode } = this.current;
     if (currentIndex === 0 && repeatMode === 'all') await this.playAt(queue.length - 1);
     else await this.playAt(Math.max(currentIndex - 1, 0));
@@ -269,7 +269,7 @@ export class PlayerController {
     const wish = !state.isPlaying;
     if (this.phase === 'loading' && (!wish || this.mayPlay) && this.loader.keepWish(wish)) return;
     if (state.isPlaying) {
-      await this.crossfader.abandon();
+      await this.crossfader.cancel();
       if (this.fadeOutOnPause) {
         logConsole.log('FadeOnPause', 'PAUSING with fade out');
         this.phase = 'fadingOut';
@@ -311,9 +311,8 @@ export class PlayerController {
 
   async seek(position: number): Promise<void> {
     this.endWatch.beginSeek(position);
-    this.crossfader.clearTrigger();
     if (await this.fader.finishForSeek()) this.phase = 'paused';
-    await this.crossfader.abandon();
+    await this.crossfader.cancel();
     await this.audio.seek(position);
     this.update({ position });
     this.endWatch.endSeek();
@@ -352,7 +351,6 @@ export class PlayerController {
 
   toggleRepeat(): void {
     const repeatMode = NEXT_REPEAT[this.current.repeatMode];
-    this.repeatTouched = true;
     this.update({ repeatMode });
     void this.queueStore.writeRepeatMode(repeatMode);
   }
@@ -401,7 +399,7 @@ export class PlayerController {
   async clearQueue(): Promise<void> {
     const track = this.current.currentTrack;
     if (!track) return;
-    this.crossfader.cancel();
+    void this.crossfader.cancel();
     this.endWatch.reset();
     this.endWatch.arm();
     this.crossfader.forgetPreload();
@@ -416,7 +414,7 @@ export class PlayerController {
     await this.audio.seek(0);
     this.playLog.reset();
     this.emit('queueReplaced');
-    this.queueTouched = true;
+    this.queueStore.markQueueChanged();
     this.replace(
       this.current
         .copyWith({
@@ -482,23 +480,12 @@ export class PlayerController {
     currentIndex: number,
     changes: Partial<PlayerStateFields> = {},
   ): void {
-    this.queueTouched = true;
+    this.queueStore.markQueueChanged();
     this.update({ ...changes, queue, currentIndex });
   }
 
   private persist(): Promise<void> {
     return this.queueStore.persist(() => this.current);
-  }
-
-  private async restoreQueue(): Promise<void> {
-    await this.queueStore.restore({
-      repeatMode: (repeatMode) => {
-        if (!this.repeatTouched) this.update({ repeatMode });
-      },
-      queue: ({ tracks, currentIndex, isShuffling }) => {
-        if (!this.queueTouched) this.update({ queue: tracks, currentIndex, isShuffling });
-      },
-    });
   }
 
   private async addTracksAt(tracks: readonly Track[], atEnd: boolean): Promise<void> {
@@ -511,8 +498,8 @@ export class PlayerController {
   /** Everything under way gives way: a load, a cross-fade, a fade, the end watch. */
   private halt(): void {
     this.loader.cancel();
+    void this.crossfader.cancel();
     this.phase = 'idle';
-    this.crossfader.cancel();
     this.crossfader.forgetPreload();
     this.fader.cancel();
     this.endWatch.reset();

@@ -53,9 +53,21 @@ export interface RestoreTarget {
   queue(stored: StoredQueue): void;
 }
 
-/** The play queue in the secure store. Nothing here fails: storage errors end a call quietly. */
+/**
+ * The play queue in the secure store. Nothing here fails: storage errors end a call quietly.
+ * The restore runs without being waited for: a queue or repeat mode changed before it reads
+ * them is not replaced by the stored one.
+ */
 export class QueueStore {
+  private queueChanged = false;
+  private repeatChanged = false;
+
   constructor(private readonly storage: SecureStorage) {}
+
+  /** Called at the first moment of every change of the queue. */
+  markQueueChanged(): void {
+    this.queueChanged = true;
+  }
 
   /** Each value is read from the state at the moment it is written. */
   async persist(read: () => PlayerState): Promise<void> {
@@ -71,6 +83,7 @@ export class QueueStore {
   }
 
   async writeRepeatMode(mode: RepeatMode): Promise<void> {
+    this.repeatChanged = true;
     try {
       await this.storage.writeValue(REPEAT, mode);
     } catch {
@@ -96,12 +109,12 @@ export class QueueStore {
     try {
       await this.ensureVersion();
       const mode = repeatModeNamed(await this.storage.readValue(REPEAT));
-      if (mode) target.repeatMode(mode);
+      if (mode && !this.repeatChanged) target.repeatMode(mode);
       const tracks = decodeQueueTracks(await this.storage.readValue(QUEUE));
       if (tracks.length === 0) return;
       const indexText = await this.storage.readValue(INDEX);
       const shuffleText = await this.storage.readValue(SHUFFLE);
-      target.queue(storedQueue(tracks, indexText, shuffleText));
+      if (!this.queueChanged) target.queue(storedQueue(tracks, indexText, shuffleText));
     } catch {
       // What was restored so far stands.
     }
