@@ -59,12 +59,37 @@ test("a card's play button starts its tracks and the play is logged", async ({
   standIn,
 }) => {
   const home = new HomePage(signedIn.page);
+  await home.waitForSections();
+  await standIn.clearRecords();
   await home.cardButton('Open Strings', 'Play', home.section('New releases')).click();
   await expect
     .poll(async () =>
       (await standIn.records('/api/v1/tracks/plays/')).map((r) => `${r.method} ${r.path}`),
     )
     .toEqual([expect.stringMatching(/^POST \/api\/v1\/tracks\/plays\/\d+\/log$/)]);
+  // The logged play makes the home page fetch its channel again.
+  await expect
+    .poll(async () => (await standIn.records('/api/v1/channel/home')).length)
+    .toBeGreaterThan(0);
+});
+
+test('images are kept on the device by the service worker', async ({ signedIn }) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await home.waitForSections();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await page.reload();
+  await home.waitForSections();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open('quorvella-images');
+        return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      }),
+    )
+    .toContain('/images/genres/1.svg');
 });
 
 test("a card's menu queues the item's tracks", async ({ signedIn }) => {

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { AppException } from '../../core/app_exception';
 import {
   ApiClientError,
@@ -74,6 +74,12 @@ function channelPath(key: string): string {
   }
 }
 
-export const channelRepositoryProvider = atom(
+export type ChannelRepositoryApi = Pick<
+  ChannelRepository,
+  'fetchChannel' | 'fetchChannelContentPage'
+>;
+
+/** The channel repository of the run; tests may set one of their own before the first read. */
+export const channelRepositoryProvider = atomWithDefault<ChannelRepositoryApi>(
   (get) => new ChannelRepository(get(apiClientProvider)),
 );

@@ -6,12 +6,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { likeNotifierProvider } from '../../media/data/catalogue_providers';
 import { playlistRepositoryProvider } from '../../media/data/playlist_repository';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
+import { useShown } from '../../media/widgets/use_shown';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { overlayButtonSx } from './card_overlay';
 
@@ -36,13 +37,7 @@ export function ItemPopupMenu({
   const store = useStore();
   const showSnackBar = useSnackBar();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // The item's own tracks, else (a playlist card without them) the whole playlist; nothing on
   // any failure.
