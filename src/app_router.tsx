@@ -132,6 +132,11 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               () => import('./media/screens/artist_screen'),
               (m) => m.ArtistScreen,
             ),
+            lazyRoute(
+              '/item/playlist/:id',
+              () => import('./media/screens/playlist_screen'),
+              (m) => m.PlaylistScreen,
+            ),
             lazyRoute('/item/channel/:id', channelScreen, (m) => m.ChannelScreen),
             lazyRoute(
               '/item/:type/:id?',

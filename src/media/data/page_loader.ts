@@ -93,6 +93,11 @@ export class PageLoader<T> {
     return this._state.items;
   }
 
+  /** Replaces the items taken in so far, for an edit shown at once (a reorder); paging goes on. */
+  setItems(items: readonly T[]): void {
+    this.update({ items });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
