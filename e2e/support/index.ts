@@ -8,3 +8,4 @@ export { SignInPage } from './sign_in_page';
 export { StandIn, type FailRule, type RecordedRequest, type SentMail } from './stand_in';
 export { SchedulesPage } from './schedules_page';
 export { TrackList } from './track_list';
+export { PlaylistPage } from './playlist_page';

@@ -10,6 +10,11 @@ export class TrackList {
 
   /** The row whose title is exactly the track's name. */
   row(name: string): Locator {
-    return this.rows.filter({ has: this.scope.getByText(name, { exact: true }) });
+    // A filter's inner locator is read within each row, so it starts from the page.
+    const page =
+      'page' in this.scope && typeof this.scope.page === 'function'
+        ? this.scope.page()
+        : this.scope;
+    return this.rows.filter({ has: page.getByText(name, { exact: true }) });
   }
 }

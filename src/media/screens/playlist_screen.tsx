@@ -141,7 +141,7 @@ function PlaylistView({ id }: { id: string }) {
 
   const play = async () => {
     const all = await allTracks();
-    await player.setQueue(all, { startIndex: 0, play: true, ...source });
+    await player.setQueue(all, { startIndex: 0, ...source });
   };
 
   const queue = async (next: boolean) => {
@@ -249,7 +249,7 @@ function PlaylistView({ id }: { id: string }) {
               canPlay={canPlay}
               showDuration={wide}
               onPlayAt={(index) =>
-                void player.setQueue(tracks, { startIndex: index, play: true, ...source })
+                void player.setQueue(tracks, { startIndex: index, ...source })
               }
               onRemoved={() => void load()}
               onReorder={(from, to) => void reorder(from, to)}
