@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Artist } from '../../player/models/artist';
 import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
@@ -18,7 +18,9 @@ const tracks = (count: number, from = 1) =>
       }),
   );
 
-async function openPlaylist(options: { ownerId?: number; count?: number; permissions?: string[] } = {}) {
+async function openPlaylist(
+  options: { ownerId?: number; count?: number; permissions?: string[] } = {},
+) {
   const kit = await renderCatalogue(<PlaylistScreen />, {
     route: '/item/playlist/:id',
     path: '/item/playlist/3',

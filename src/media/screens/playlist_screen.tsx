@@ -248,9 +248,7 @@ function PlaylistView({ id }: { id: string }) {
               canUseRows={canUseRows}
               canPlay={canPlay}
               showDuration={wide}
-              onPlayAt={(index) =>
-                void player.setQueue(tracks, { startIndex: index, ...source })
-              }
+              onPlayAt={(index) => void player.setQueue(tracks, { startIndex: index, ...source })}
               onRemoved={() => void load()}
               onReorder={(from, to) => void reorder(from, to)}
               onNearEnd={() => void loader?.loadMore().catch(() => undefined)}
