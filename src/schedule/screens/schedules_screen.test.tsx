@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { Provider } from 'jotai';
@@ -166,6 +166,15 @@ describe('the schedule editor', () => {
       'true',
     );
     await waitFor(() => expect(within(sheet).getByLabelText('Playlist')).toHaveValue(''));
+    const page = within(sheet).getByRole('tabpanel');
+    fireEvent.touchStart(page, { touches: [{ clientX: 300 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 100 }] });
+    expect(within(sheet).getByRole('tab', { name: 'Specific Date' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    fireEvent.touchStart(page, { touches: [{ clientX: 100 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 300 }] });
     await user.click(within(sheet).getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Please select a playlist.')).toBeInTheDocument();
 

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Schedule } from '../../player/models/schedule';
 import { formatDayTitle } from '../calendar_dates';
 import { scheduleColor, scheduleLabel } from '../schedule_format';
@@ -15,26 +15,37 @@ import { ScheduleMenu, ScheduleMenuButton } from './schedule_menu';
 import { sheetPaperSx } from './sheet_style';
 
 export interface DaySheetProps extends ScheduleActions {
-  /** The day shown; none closes the sheet. */
+  open: boolean;
+  /** The day shown; kept while the sheet closes. */
   day: Date | undefined;
   schedules: readonly Schedule[];
   onClose: () => void;
 }
 
-/** Every schedule of one day; Edit and Delete close the sheet before they act. */
-export function DaySheet({ day, schedules, onClose, onEdit, onDelete }: DaySheetProps) {
+/** Every schedule of one day; Edit and Delete act once the sheet has closed. */
+export function DaySheet({ open, day, schedules, onClose, onEdit, onDelete }: DaySheetProps) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; schedule: Schedule }>();
+  const chosen = useRef<(() => void) | undefined>(undefined);
   const title = day ? formatDayTitle(day) : '';
-  const closing = (action: (schedule: Schedule) => void) => (schedule: Schedule) => {
+  const closeThen = (action: (schedule: Schedule) => void, schedule: Schedule) => {
+    chosen.current = () => action(schedule);
     onClose();
-    action(schedule);
   };
   return (
     <Drawer
       anchor="bottom"
-      open={day !== undefined}
+      open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': title, role: 'dialog', sx: sheetPaperSx } }}
+      slotProps={{
+        paper: { 'aria-label': title, role: 'dialog', sx: sheetPaperSx },
+        transition: {
+          onExited: () => {
+            const action = chosen.current;
+            chosen.current = undefined;
+            action?.();
+          },
+        },
+      }}
     >
       <Typography variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
         {title}
@@ -66,8 +77,8 @@ export function DaySheet({ day, schedules, onClose, onEdit, onDelete }: DaySheet
         schedule={menu?.schedule}
         anchorEl={menu?.anchor}
         onClose={() => setMenu(undefined)}
-        onEdit={closing(onEdit)}
-        onDelete={closing(onDelete)}
+        onEdit={(schedule) => closeThen(onEdit, schedule)}
+        onDelete={(schedule) => closeThen(onDelete, schedule)}
       />
     </Drawer>
   );

@@ -121,7 +121,7 @@ export function MonthView({
     () => days.map((day) => schedulesForDay(schedules, day)),
     [days, schedules],
   );
-  const [open, setOpen] = useState<{ day: Date; items: Schedule[] }>();
+  const [sheet, setSheet] = useState<{ day: Date; items: Schedule[]; open: boolean }>();
   return (
     <Box role="grid" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', height }}>
       <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
@@ -156,7 +156,7 @@ export function MonthView({
                   items={perDay[index]!}
                   inMonth={isSameMonth(day, monthStart)}
                   today={isSameDay(day, now)}
-                  onOpen={() => setOpen({ day, items: perDay[index]! })}
+                  onOpen={() => setSheet({ day, items: perDay[index]!, open: true })}
                 />
               );
             })}
@@ -164,9 +164,10 @@ export function MonthView({
         ))}
       </Box>
       <DaySheet
-        day={open?.day}
-        schedules={open?.items ?? []}
-        onClose={() => setOpen(undefined)}
+        open={sheet?.open ?? false}
+        day={sheet?.day}
+        schedules={sheet?.items ?? []}
+        onClose={() => setSheet((shown) => shown && { ...shown, open: false })}
         onEdit={onEdit}
         onDelete={onDelete}
       />

@@ -27,6 +27,7 @@ import { DateField, PlaylistField, TimeField, WeekdayChips } from './schedule_fi
 
 const ScheduleDatePicker = lazy(() => import('./schedule_date_picker'));
 const LAST_DAY = new Date(2100, 0, 1);
+const SWIPE_DISTANCE = 48;
 
 export interface CreateScheduleDialogProps {
   /** The schedule to change; none makes a new one. */
@@ -89,6 +90,7 @@ export function CreateScheduleDialog({ existing, onDelete, onClose }: CreateSche
   const [saving, setSaving] = useState(false);
   const { loading, playlists, chosen, setChosen } = usePlaylists(existing);
   const open = useRef(true);
+  const swipeFrom = useRef<number | undefined>(undefined);
   useEffect(
     () => () => {
       open.current = false;
@@ -175,6 +177,18 @@ export function CreateScheduleDialog({ existing, onDelete, onClose }: CreateSche
         id="schedule-page"
         role="tabpanel"
         aria-labelledby={`schedule-tab-${tab}`}
+        // A swipe sideways turns the page, as on the tab bar.
+        onTouchStart={(event) => {
+          swipeFrom.current = event.touches[0]?.clientX;
+        }}
+        onTouchEnd={(event) => {
+          const to = event.changedTouches[0]?.clientX;
+          const from = swipeFrom.current;
+          swipeFrom.current = undefined;
+          if (from === undefined || to === undefined || Math.abs(to - from) < SWIPE_DISTANCE)
+            return;
+          setTab(to < from ? 'date' : 'weekly');
+        }}
         sx={{ mt: 2, height: 120, overflowY: 'auto', pt: 1 }}
       >
         {tab === 'weekly' ? (

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { tr } from '../../i18n/localization_store';
 import type { Schedule } from '../../player/models/schedule';
+import { useRef } from 'react';
 import type { ScheduleActions } from './schedule_actions';
 
 export interface ScheduleMenuProps extends ScheduleActions {
@@ -15,7 +16,10 @@ export interface ScheduleMenuProps extends ScheduleActions {
   anchorPosition?: MenuProps['anchorPosition'];
 }
 
-/** "Edit" and "Delete" for one schedule; the menu closes before either action runs. */
+/**
+ * "Edit" and "Delete" for one schedule. The chosen action runs once the menu has gone, so the
+ * sheet or dialog it opens is the only one coming or going.
+ */
 export function ScheduleMenu({
   schedule,
   onClose,
@@ -24,9 +28,10 @@ export function ScheduleMenu({
   anchorEl,
   anchorPosition,
 }: ScheduleMenuProps) {
-  const choose = (action: (schedule: Schedule) => void) => () => {
+  const chosen = useRef<(() => void) | undefined>(undefined);
+  const choose = (action: (schedule: Schedule) => void) => {
+    if (schedule) chosen.current = () => action(schedule);
     onClose();
-    if (schedule) action(schedule);
   };
   return (
     <Menu
@@ -35,9 +40,18 @@ export function ScheduleMenu({
       anchorEl={anchorEl}
       anchorReference={anchorPosition ? 'anchorPosition' : 'anchorEl'}
       anchorPosition={anchorPosition}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            const action = chosen.current;
+            chosen.current = undefined;
+            action?.();
+          },
+        },
+      }}
     >
-      <MenuItem onClick={choose(onEdit)}>{tr('Edit')}</MenuItem>
-      <MenuItem onClick={choose(onDelete)}>{tr('Delete')}</MenuItem>
+      <MenuItem onClick={() => choose(onEdit)}>{tr('Edit')}</MenuItem>
+      <MenuItem onClick={() => choose(onDelete)}>{tr('Delete')}</MenuItem>
     </Menu>
   );
 }
