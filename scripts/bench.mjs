@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchHome } from './bench_home.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchPlayerViews } from './bench_player_views.mjs';
 import { DEMO, ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
@@ -173,6 +174,15 @@ try {
   console.log(row('Sign-in form usable, guest (cold)', guestReady, baselineReady, 'ms'));
   console.log(row('Signed-in frame, stored session', storedReady, baselineReady, 'ms'));
   console.log('(baseline for the last two: the bare page showing its content, cold)');
+
+  const home = await benchHome(browser, targets.client.url, RUNS, median);
+  console.log(row('Home: first card image, cold', home.cold.image, baselineReady, 'ms'));
+  console.log(row('Home: first card image, warm', home.warm.image, baselineReady, 'ms'));
+  console.log(row('Home: sections usable, cold', home.cold.usable, baselineReady, 'ms'));
+  console.log(row('Home: sections usable, warm', home.warm.usable, baselineReady, 'ms'));
+  console.log(
+    `(home with its channel stored; baseline: the bare page, cold; cold = no image or HTTP cache, warm = ${home.hits} images in the service worker's cache)`,
+  );
 
   const player = await benchPlayer(browser, targets.client.url, targets.baseline.url, RUNS, median);
   console.log(
