@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import type { JsonMap } from '../../player/models/json_values';
 import type { Track } from '../../player/models/track';
+import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { useElementWidth } from '../../widgets/use_element_width';
 import { gridColumnCount } from '../channel_layout';
 import { ChannelGridCard } from './channel_grid_card';
@@ -26,7 +27,14 @@ function ColumnGrid({ gap, children }: { gap: number; children: React.ReactNode 
   );
 }
 
-/** Cards in rows; each cell 0.72 as wide as it is high. */
+const CARD_GAP = 16;
+/** Width to height of a card's cell. */
+const CARD_RATIO = 0.72;
+
+/**
+ * Cards in rows; each cell 0.72 as wide as it is high. A flat channel grows page by page, so
+ * only the rows near the screen are drawn.
+ */
 export function ChannelGrid({
   items,
   queues,
@@ -34,18 +42,42 @@ export function ChannelGrid({
   items: readonly JsonMap[];
   queues: readonly Track[][];
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, 0);
+  const columns = gridColumnCount(width);
+  const cellWidth = (width - CARD_GAP * (columns - 1)) / columns;
+  const rows = Math.ceil(items.length / columns);
   return (
-    <ColumnGrid gap={16}>
-      {items.map((item, index) => (
-        <Box
-          key={index}
-          role="listitem"
-          sx={{ aspectRatio: '0.72', minWidth: 0, overflow: 'hidden' }}
-        >
-          <ChannelGridCard item={item} queue={queues[index] ?? []} />
-        </Box>
-      ))}
-    </ColumnGrid>
+    <Box ref={ref} role="list">
+      <VirtualRows
+        count={rows}
+        rowHeight={Math.max(1, cellWidth / CARD_RATIO) + CARD_GAP}
+        rowKey={(row) => `${columns}:${row}`}
+        renderRow={(row) => (
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: `${CARD_GAP}px`,
+              pb: `${CARD_GAP}px`,
+            }}
+          >
+            {items.slice(row * columns, (row + 1) * columns).map((item, offset) => {
+              const index = row * columns + offset;
+              return (
+                <Box
+                  key={index}
+                  role="listitem"
+                  sx={{ aspectRatio: String(CARD_RATIO), minWidth: 0, overflow: 'hidden' }}
+                >
+                  <ChannelGridCard item={item} queue={queues[index] ?? []} />
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+      />
+    </Box>
   );
 }
 
