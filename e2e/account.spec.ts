@@ -1,5 +1,6 @@
-import { expect, test, type StandIn } from './support';
 import type { Page } from '@playwright/test';
+import { DEFAULT_LOG_CONSOLE_ACCESS_CODE } from '../src/config/built_in_settings';
+import { expect, test, type StandIn } from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/account');
@@ -128,4 +129,36 @@ test('a stored autostart playlist missing from the list shows no selection and i
   await expect(page.getByText('Settings saved.')).toBeVisible();
   const last = (await updates(standIn)).at(-1)?.body as { user: Record<string, unknown> };
   expect(last.user.autostart_playlist_id).toBe(2);
+});
+
+test('the player takes the saved preferences as soon as the session is reloaded', async ({
+  page,
+  signedIn,
+}) => {
+  test.skip(signedIn.isMobile, 'the log console opens from the desktop logo');
+  await openAccount(page);
+  await page.getByRole('switch', { name: 'Fade out on pause' }).check();
+  await page.getByRole('switch', { name: 'Enable cross-fade' }).uncheck();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Settings saved.')).toBeVisible();
+
+  const logo = signedIn.navigation.getByRole('button', { name: 'Quorvella' });
+  for (let tap = 1; tap <= 10; tap++) await logo.click();
+  const console = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: 'Log console' }) });
+  await console.getByLabel('Access code').fill(DEFAULT_LOG_CONSOLE_ACCESS_CODE);
+  await console.getByRole('button', { name: 'Unlock' }).click();
+  const log = (await console.locator('pre').innerText()).split('\n');
+  const at = (line: string) => log.findIndex((entry) => entry.startsWith(line));
+  const refreshing = at('[FadeOnPause] Save succeeded, refreshing session...');
+  const refreshed = at('[FadeOnPause] Session refreshed, user.fadeOutOnPause=true');
+  // The player bound to the session follows the reloaded payload before the page hands it
+  // the values itself.
+  const followedFade = at('[FadeOnPause] setFadeOutOnPause called: true (was: false)');
+  const followedCrossFade = at('[Crossfade] setCrossFadeEnabled called: false (was: true)');
+  expect(refreshing).toBeGreaterThanOrEqual(0);
+  expect(followedFade).toBeGreaterThan(refreshing);
+  expect(followedCrossFade).toBeGreaterThan(refreshing);
+  expect(refreshed).toBeGreaterThan(followedFade);
 });
