@@ -20,9 +20,16 @@ import {
   moveEntry,
   shuffled,
 } from './queue_edits';
-import { NEXT_REPEAT, currentFirst, startingOrder } from './queue_order';
+import { currentFirst, startingOrder } from './queue_order';
 import { TrackEndWatch } from './track_end_watch';
 import { TrackLoader, loggedSource } from './track_loader';
+import {
+  NEXT_REPEAT,
+  previousIndex,
+  stepOnEnd,
+  stepOnNext,
+  type TransportStep,
+} from './transport_rules';
 
 export interface PlayerControllerDeps {
   storage: SecureStorage;
@@ -230,33 +237,14 @@ export class PlayerController {
     await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode, isPlaying } = this.current;
     const crossfade = isPlaying && this.crossFadeEnabled && this.phase === 'playing';
-    if (currentIndex < queue.length - 1) {
-      if (crossfade && repeatMode !== 'one') await this.crossfader.start();
-      else await this.playAt(currentIndex + 1);
-      return;
-    }
-    switch (repeatMode) {
-      case 'all':
-        if (crossfade) await this.crossfader.start();
-        else await this.playAt(0);
-        return;
-      case 'one':
-        await this.restartCurrent(true);
-        return;
-      case 'off':
-        await this.audio.pause();
-        this.update({ isPlaying: false });
-        await this.persist();
-        return;
-    }
+    await this.take(stepOnNext(currentIndex, queue.length, repeatMode, crossfade), true);
   }
 
   async previous(): Promise<void> {
     if (this.current.queue.length === 0) return;
     await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode } = this.current;
-    if (currentIndex === 0 && repeatMode === 'all') await this.playAt(queue.length - 1);
-    else await this.playAt(Math.max(currentIndex - 1, 0));
+    await this.playAt(previousIndex(currentIndex, queue.length, repeatMode));
   }
 
   async togglePlayPause(): Promise<void> {
@@ -556,23 +544,26 @@ export class PlayerController {
 
   private async handleEnded(): Promise<void> {
     this.emit('trackEnded');
-    const state = this.current;
-    if (state.queue.length === 0 || this.phase === 'crossfading') return;
-    if (this.phase === 'fadingOut') {
-      await this.moveOnWhilePaused();
-      return;
-    }
-    const { currentIndex, queue, repeatMode } = state;
-    if (repeatMode === 'one') {
-      await this.restartCurrent();
-    } else if (currentIndex < queue.length - 1) {
-      await this.playAt(currentIndex + 1);
-    } else if (repeatMode === 'all') {
-      await this.playAt(0);
-    } else {
-      this.phase = 'paused';
-      this.update({ isPlaying: false });
-      await this.persist();
+    const { queue, currentIndex, repeatMode } = this.current;
+    if (queue.length === 0 || this.phase === 'crossfading') return;
+    if (this.phase === 'fadingOut') await this.moveOnWhilePaused();
+    else await this.take(stepOnEnd(currentIndex, queue.length, repeatMode), false);
+  }
+
+  /** A skip pauses a track that stops; at its end the player has stopped by itself. */
+  private async take(step: TransportStep, skip: boolean): Promise<void> {
+    switch (step.kind) {
+      case 'crossfade':
+        return this.crossfader.start();
+      case 'play':
+        return this.playAt(step.index);
+      case 'restart':
+        return this.restartCurrent(skip);
+      case 'stop':
+        if (skip) await this.audio.pause();
+        this.phase = 'paused';
+        this.update({ isPlaying: false });
+        await this.persist();
     }
   }
 

@@ -1,7 +1,4 @@
-import type { RepeatMode } from './models/repeat_mode';
 import { clampIndex, shuffled } from './queue_edits';
-
-export const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
 
 /**
  * The order a new queue plays in. With shuffle on, a chosen start above 0 plays first and the
