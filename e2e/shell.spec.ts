@@ -1,4 +1,13 @@
-import { demoAccount, expect, Shell, SignInPage, test, type StandIn } from './support';
+import {
+  demoAccount,
+  expect,
+  PlayerBar,
+  QueuePanel,
+  Shell,
+  SignInPage,
+  test,
+  type StandIn,
+} from './support';
 
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -188,7 +197,7 @@ test.describe('the arrangement', () => {
     }) => {
       await page.setViewportSize({ width, height });
       await expect(signedIn.frame).toHaveAttribute('data-arrangement', arrangement);
-      await expect(signedIn.frame).toHaveAttribute('data-queue-panel', String(panel));
+      await expect(new QueuePanel(page).root).toBeVisible({ visible: panel });
       const shell = new Shell(page);
       expect(shell.isMobile).toBe(arrangement === 'mobile');
       await shell.goTo('discover');
@@ -207,6 +216,56 @@ test.describe('the arrangement', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect(signedIn.frame).toHaveAttribute('data-arrangement', 'desktop');
     await expect(tiles).toHaveCount(14);
+  });
+});
+
+/** Keeps every media element the page plays, so the test can ask whether any still sounds. */
+async function watchMedia(page: Shell['page']): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+const sounding = (page: Shell['page']) =>
+  page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.some((media) => !media.paused),
+  );
+
+// A Monday just before the demo user's weekday schedule at 08:00, which starts the music.
+const BEFORE_EIGHT = new Date('2026-12-28T07:59:30+01:00');
+
+test.describe('signing out while music plays', () => {
+  test.use({ timezoneId: 'Europe/Amsterdam' });
+
+  test('stops the music, empties the queue and lands on the sign-in page', async ({ page }) => {
+    await watchMedia(page);
+    await page.clock.install({ time: BEFORE_EIGHT });
+    const signIn = new SignInPage(page);
+    await signIn.goto();
+    await signIn.signIn(demoAccount('demo'));
+    const shell = new Shell(page);
+    await shell.waitUntilShown();
+    await page.clock.fastForward('00:45');
+    const player = new PlayerBar(page);
+    await player.expectPlaying();
+    await expect.poll(() => sounding(page)).toBe(true);
+
+    await shell.signOut();
+    await expect(signIn.heading).toBeVisible();
+    expect(await sounding(page)).toBe(false);
+
+    // The stored queue went with the session: the next sign-in has nothing to restore.
+    await page.reload();
+    await signIn.signIn(demoAccount('demo'));
+    await shell.waitUntilShown();
+    await expect(shell.navigation).toBeVisible();
+    await expect(player.root).toHaveCount(0);
   });
 });
 

@@ -57,7 +57,6 @@ export function RootShell() {
     <Box
       data-testid="signed-in-frame"
       data-arrangement={desktop ? 'desktop' : 'mobile'}
-      data-queue-panel={queuePanel}
       sx={(theme) =>
         desktop
           ? {
@@ -106,7 +105,6 @@ export function RootShell() {
         </PageScrollContext.Provider>
       </Box>
       <Box
-        data-testid="queue-panel-slot"
         sx={{
           gridArea: 'queue',
           minHeight: 0,
