@@ -53,6 +53,10 @@ const SCREENS: Screen[] = [
   },
   { name: 'profile', open: visit('/profile', (p) => p.getByRole('textbox')) },
   { name: 'billing', open: visit('/billing', (p) => p.getByRole('main')) },
+  {
+    name: 'notifications',
+    open: visit('/notifications', (p) => p.getByRole('button', { name: 'Load more' })),
+  },
 ];
 
 /** Whether an exclusion lets this element pass this rule. */

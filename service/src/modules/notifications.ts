@@ -91,7 +91,7 @@ function seedNotifications(ctx: ServiceContext): NotificationRecord[] {
         image: ctx.url('storage/playlists/3.svg'),
         buttonActions: [
           { label: 'Schedules', action: '/schedules' },
-          { label: 'Library', action: 'library' },
+          { label: 'Library', action: '/library?tab=history' },
         ],
       },
       createdAt: ago(10 * DAY_MS),

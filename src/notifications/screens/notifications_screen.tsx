@@ -146,7 +146,7 @@ function SignedInNotifications() {
   const { width } = useScreenSize();
   const title = tr('Notifications');
   return (
-    <AppShell title={title} actions={<MarkAllRead list={list} />}>
+    <AppShell title={title} actions={<MarkAllRead list={list} />} horizontalPadding={12}>
       <Box sx={{ pt: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 136px)' }}>
         {width > 1024 && (
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 3 }}>

@@ -144,7 +144,7 @@ export function NotificationTile({
                 sx={(theme) => ({
                   display: 'block',
                   fontSize: 12,
-                  color: alpha(theme.roles.text, 0.4),
+                  color: alpha(theme.roles.text, 0.7),
                 })}
               >
                 {age}
@@ -158,7 +158,8 @@ export function NotificationTile({
                   key={index}
                   variant="text"
                   size="small"
-                  sx={{ width: 'auto', minHeight: 32 }}
+                  // The tile's text colour: the theme's primary is too faint on the unread blue.
+                  sx={{ width: 'auto', minHeight: 32, fontWeight: 600, color: 'text.primary' }}
                   onClick={() => onAction(button.action)}
                 >
                   {button.label}
