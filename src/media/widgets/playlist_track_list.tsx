@@ -7,6 +7,7 @@ import {
   useSensors,
   type DragEndEvent,
   type DragStartEvent,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -143,6 +144,9 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = useMemo(() => tracks.map((track) => track.id), [tracks]);
+  const positionOf = (id: UniqueIdentifier) => ids.indexOf(Number(id)) + 1;
+  const nameOf = (id: UniqueIdentifier) =>
+    tracks.find((track) => track.id === Number(id))?.name ?? '';
   const onDragStart = ({ active }: DragStartEvent) =>
     setActiveIndex(ids.indexOf(Number(active.id)));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -183,6 +187,16 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
       onDragEnd={onDragEnd}
       onDragCancel={() => setActiveIndex(undefined)}
       accessibility={{
+        announcements: {
+          onDragStart: ({ active }) => `${tr('Picked up')} ${nameOf(active.id)}`,
+          onDragOver: ({ active, over }) =>
+            over ? `${nameOf(active.id)}: ${tr('position')} ${positionOf(over.id)}` : undefined,
+          onDragEnd: ({ active, over }) =>
+            over
+              ? `${nameOf(active.id)}: ${tr('moved to position')} ${positionOf(over.id)}`
+              : undefined,
+          onDragCancel: ({ active }) => `${nameOf(active.id)}: ${tr('not moved')}`,
+        },
         screenReaderInstructions: {
           draggable: tr(
             'To move a track, press Space, move it with the arrow keys and press Space again.',
@@ -289,11 +303,12 @@ function RowContent({
       onPointerDown={onPointerDown}
       sx={{
         position: 'absolute',
-        top: 0,
+        // Placed by `top`, not a transform: drag measuring reads rows without their transforms.
+        top,
         left: 0,
         right: 0,
         height: TRACK_ROW_HEIGHT,
-        transform: `translateY(${top}px) ${extraTransform ?? ''}`,
+        transform: extraTransform,
         transition,
         zIndex: dragging ? 1 : 0,
         display: 'flex',
