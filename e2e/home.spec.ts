@@ -213,3 +213,10 @@ test.describe('the home page checks', () => {
     );
   });
 });
+
+test('a channel that cannot be found says so in its page', async ({ signedIn }) => {
+  await signedIn.page.goto('/channel/closed-for-winter');
+  await expect(signedIn.page.getByRole('alert')).toHaveText(
+    'Could not load channel: Channel not found.',
+  );
+});
