@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRef, type ChangeEvent } from 'react';
 import { tr } from '../../i18n/localization_store';
+import { NetworkImage } from '../../widgets/network_image';
 import { UPLOADABLE_IMAGE_TYPES } from '../data/image_file';
 
 /** The company logo circle: the picked file, else the avatar, else a business icon. */
@@ -32,7 +33,7 @@ export function ProfileLogo({
     event.target.value = '';
     if (file) onPick(file);
   };
-  const source = preview ?? (avatar ? avatar : undefined);
+  const icon = <BusinessIcon sx={{ fontSize: 36 }} />;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <ButtonBase
@@ -68,11 +69,18 @@ export function ProfileLogo({
           }
         >
           <Avatar
-            src={source}
-            alt={title}
             sx={{ width: 80, height: 80, bgcolor: (theme) => theme.palette.background.paper }}
           >
-            <BusinessIcon sx={{ fontSize: 36 }} />
+            {preview ? (
+              <Box
+                component="img"
+                src={preview}
+                alt={title}
+                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : (
+              <NetworkImage url={avatar || undefined} fallback={icon} alt={title} />
+            )}
           </Avatar>
         </Badge>
       </ButtonBase>

@@ -52,11 +52,13 @@ const EMPTY: RegistrationValues = {
 type TextKey = Exclude<keyof RegistrationValues, 'businessTypeId'>;
 
 function PolicyRow({
+  index,
   policy,
   accepted,
   disabled,
   onChange,
 }: {
+  index: number;
   policy: Policy;
   accepted: boolean;
   disabled: boolean;
@@ -65,7 +67,8 @@ function PolicyRow({
   const navigate = useNavigate();
   const text =
     policy.name === undefined ? tr('I accept the policy') : `${tr('I accept the')} ${policy.name}`;
-  const id = `policy-${policy.key}`;
+  // By position: policies that share a key are still rows of their own.
+  const id = `policy-${index}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
       <Checkbox
@@ -211,6 +214,7 @@ export function RegisterScreen() {
           {policies.map((policy, index) => (
             <PolicyRow
               key={index}
+              index={index}
               policy={policy}
               accepted={accepted[policy.key] ?? false}
               disabled={busy}
