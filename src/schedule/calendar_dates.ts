@@ -3,7 +3,7 @@ import { tr } from '../i18n/localization_store';
 import type { Schedule } from '../player/models/schedule';
 import { scheduleDay, scheduleHourOf } from './schedule_format';
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -18,7 +18,7 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-export const SHORT_MONTH_NAMES = [
+const SHORT_MONTH_NAMES = [
   'Jan',
   'Feb',
   'Mar',
@@ -36,13 +36,13 @@ export const SHORT_MONTH_NAMES = [
 /** Rows of the week view: one per hour. */
 export const HOURS_PER_DAY = 24;
 /** The month view always shows six weeks. */
-export const MONTH_VIEW_DAYS = 42;
+const MONTH_VIEW_DAYS = 42;
 
 const monthName = (date: Date) => tr(MONTH_NAMES[date.getMonth()]!);
 const shortMonthName = (date: Date) => tr(SHORT_MONTH_NAMES[date.getMonth()]!);
 
 /** 1 (Monday) to 7 (Sunday). */
-export const weekdayOf = (date: Date): number => getISODay(date);
+const weekdayOf = (date: Date): number => getISODay(date);
 
 /**
  * The local midnight that starts the Monday of the week holding the date. Days are counted in

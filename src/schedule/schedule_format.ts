@@ -6,7 +6,7 @@ import type { Schedule } from '../player/models/schedule';
 export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** One colour per playlist, so every schedule of a playlist looks alike. */
-export const SCHEDULE_PALETTE = [
+const SCHEDULE_PALETTE = [
   '#0080FF',
   '#9C27B0',
   '#009688',

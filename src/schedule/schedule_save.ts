@@ -13,7 +13,7 @@ export interface ScheduleDraft {
 }
 
 /** A dated schedule's day as the service takes it: "2026-03-05 00:00:00". */
-export function dateBodyText(date: Date): string {
+function dateBodyText(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 00:00:00`;
 }

@@ -66,7 +66,7 @@ function openOnKey(open: () => void) {
 }
 
 /** A field that shows a choice and opens a picker when tapped or activated by keyboard. */
-export function PickerField({
+function PickerField({
   label,
   value,
   placeholder,

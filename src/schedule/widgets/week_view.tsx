@@ -10,7 +10,7 @@ import type { ScheduleActions } from './schedule_actions';
 import { EventBlock } from './event_block';
 import { ScheduleMenu } from './schedule_menu';
 
-export const HOUR_ROW_HEIGHT = 60;
+const HOUR_ROW_HEIGHT = 60;
 const LABEL_WIDTH = 48;
 const NOW_COLOUR = '#00FF80';
 const columns = `${LABEL_WIDTH}px repeat(7, minmax(0, 1fr))`;
