@@ -1,5 +1,6 @@
 export { demoAccount, type DemoAccount, type DemoCredentials } from './demo_accounts';
 export { expect, test } from './fixtures';
+export { ExpandedPlayer } from './expanded_player';
 export { PlayerBar } from './player_bar';
 export { QueuePanel } from './queue_panel';
 export { HomePage } from './home_page';

@@ -51,6 +51,11 @@ export class StandIn {
     return ((await reply.json()) as { revoked: number }).revoked;
   }
 
+  /** Gives a user exactly these permissions from its next request on. */
+  async setPermissions(email: string, permissions: string[]): Promise<void> {
+    await this.ok(this.request.post('/__test/permissions', { data: { email, permissions } }));
+  }
+
   /** The mails the stand-in would have sent since the last reset. */
   async mails(): Promise<SentMail[]> {
     return (await (await this.ok(this.request.get('/__test/mails'))).json()) as SentMail[];

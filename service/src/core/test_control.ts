@@ -22,6 +22,18 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
     return c.json({ revoked: user ? ctx.accounts.revokeUser(user.id) : 0 });
   });
 
+  // Gives a user exactly these permissions, none through roles, from its next request on.
+  app.post('/__test/permissions', async (c) => {
+    const body = await jsonBody(c);
+    const user = typeof body.email === 'string' ? ctx.accounts.byEmail(body.email) : undefined;
+    const permissions = Array.isArray(body.permissions) ? body.permissions : undefined;
+    if (!user || !permissions?.every((p) => typeof p === 'string'))
+      return c.json({ message: 'a known email and a list of permissions are required' }, 400);
+    user.permissions = permissions;
+    user.roles = [];
+    return c.json({ ok: true });
+  });
+
   // Makes the next `times` requests to a method and path answer with the status, or only wait
   // `delayMs` before they are answered as usual.
   app.post('/__test/fail', async (c) => {

@@ -7,10 +7,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { tr } from '../../i18n/localization_store';
+import { LikeButton } from '../../media/widgets/like_button';
 import type { Track } from '../models/track';
 import { usePlayerState } from '../use_player_state';
 import {
-  LikeButton,
   PlayPauseButton,
   SkipButton,
   RepeatButton,
@@ -163,7 +163,7 @@ function ControlPanel({ track }: { track: Track }) {
         </Box>
         {rights.canFavorite && (
           <Box sx={{ ml: 1.5 }}>
-            <LikeButton trackId={track.id} idleColor="#fff" />
+            <LikeButton type="track" id={track.id} />
           </Box>
         )}
       </Box>

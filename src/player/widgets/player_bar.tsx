@@ -6,13 +6,13 @@ import Typography from '@mui/material/Typography';
 import { useAtom } from 'jotai';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization_store';
+import { LikeButton } from '../../media/widgets/like_button';
 import { useIsDesktop, useScreenSize } from '../../widgets/screen_size';
 import type { Track } from '../models/track';
 import { queuePanelVisibleProvider } from '../player_providers';
 import { usePlayerState } from '../use_player_state';
 import { ExpandedPlayerSheet } from './expanded_player';
 import {
-  LikeButton,
   PlayPauseButton,
   SkipButton,
   RepeatButton,
@@ -133,7 +133,7 @@ function DesktopBar({ track }: { track: Track }) {
     >
       <Box sx={{ width: 240, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
         <TrackTitle track={track} titleWeight={600} />
-        {rights.canFavorite && <LikeButton trackId={track.id} idleColor={idle} />}
+        {rights.canFavorite && <LikeButton type="track" id={track.id} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ width: '100%', maxWidth: 600 }}>

@@ -1,5 +1,3 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RepeatIcon from '@mui/icons-material/Repeat';
@@ -12,8 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { likeKey } from '../../media/data/like_notifier';
-import { useLikedSet, useLikeNotifier } from '../../media/data/catalogue_providers';
 import { tr } from '../../i18n/localization_store';
 import type { RepeatMode } from '../models/repeat_mode';
 import { usePlayerState } from '../use_player_state';
@@ -143,21 +139,6 @@ export function ShuffleButton({
       sx={{ color: isShuffling ? 'primary.main' : idleColor }}
     >
       <ShuffleIcon />
-    </TooltipButton>
-  );
-}
-
-/** Like or unlike a track; follows the liked set. */
-export function LikeButton({ trackId, idleColor }: { trackId: number; idleColor: string }) {
-  const notifier = useLikeNotifier();
-  const liked = useLikedSet().has(likeKey('track', trackId));
-  return (
-    <TooltipButton
-      title={tr(liked ? 'Unlike' : 'Like')}
-      onClick={own(() => notifier.toggleLike('track', trackId))}
-      sx={{ color: liked ? 'primary.main' : idleColor }}
-    >
-      {liked ? <FavoriteIcon /> : <FavoriteBorderIcon />}
     </TooltipButton>
   );
 }
