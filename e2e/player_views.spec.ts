@@ -109,6 +109,7 @@ test.describe('the player views', () => {
   }) => {
     const bar = await playAlbum(page);
     await bar.button('Pause').click();
+    await bar.expectPlaying(false);
     await bar.button('Next').click();
     await bar.expectTrack(ALBUM[1]!);
     await bar.button('Pause').click();

@@ -54,6 +54,20 @@ export interface RestoreTarget {
 }
 
 /**
+ * A track's stored form, made once per track: tracks never change, and a long queue is stored
+ * again after every edit.
+ */
+const storedForms = new WeakMap<Track, string>();
+function storedForm(track: Track): string {
+  let text = storedForms.get(track);
+  if (text === undefined) {
+    text = JSON.stringify(track.toJson());
+    storedForms.set(track, text);
+  }
+  return text;
+}
+
+/**
  * The play queue in the secure store. Nothing here fails: storage errors end a call quietly.
  * The restore runs without being waited for: a queue or repeat mode changed before it reads
  * them is not replaced by the stored one.
@@ -73,7 +87,7 @@ export class QueueStore {
   async persist(read: () => PlayerState): Promise<void> {
     try {
       const queue = read().queue;
-      await this.storage.writeValue(QUEUE, JSON.stringify(queue.map((track) => track.toJson())));
+      await this.storage.writeValue(QUEUE, `[${queue.map(storedForm).join(',')}]`);
       await this.storage.writeValue(INDEX, String(read().currentIndex));
       await this.storage.writeValue(SHUFFLE, read().isShuffling ? '1' : '0');
       await this.storage.writeValue(REPEAT, read().repeatMode);

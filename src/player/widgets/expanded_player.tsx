@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { startTransition, useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { LikeButton } from '../../media/widgets/like_button';
 import type { Track } from '../models/track';
@@ -42,11 +43,29 @@ const SHEET_ROWS: QueueRowLook = {
   menuButton: () => ({ color: WHITE_70, minWidth: 36, minHeight: 36 }),
 };
 
+/** Makes the sheet once the page is idle, a little at a time, so that opening it only slides it in. */
+function useMadeWhenIdle(): boolean {
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    const make = () => startTransition(() => setMade(true));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(make, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(make, 200);
+    return () => clearTimeout(id);
+  }, []);
+  return made;
+}
+
 /**
  * The full-height player opened from the compact bar: what plays and from where, the queue
- * with a menu on each row, and the transport, seek, repeat, shuffle and volume controls.
+ * with a menu on each row, and the transport, seek, repeat, shuffle and volume controls. It is
+ * made ahead and kept while closed: drawing it all at the tap would hold the slide back.
  */
 export function ExpandedPlayerSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const made = useMadeWhenIdle();
+  if (!made && !open) return null;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -55,6 +74,7 @@ export function ExpandedPlayerSheet({ open, onClose }: { open: boolean; onClose:
       onOpen={() => undefined}
       disableSwipeToOpen
       disableDiscovery
+      ModalProps={{ keepMounted: true }}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -63,12 +83,12 @@ export function ExpandedPlayerSheet({ open, onClose }: { open: boolean; onClose:
         },
       }}
     >
-      {open && <ExpandedPlayer onClose={onClose} />}
+      <ExpandedPlayer open={open} onClose={onClose} />
     </SwipeableDrawer>
   );
 }
 
-function ExpandedPlayer({ onClose }: { onClose: () => void }) {
+function ExpandedPlayer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const controller = usePlayerController();
   const rights = usePlayerViewRights();
   const track = usePlayerState((s) => s.currentTrack);
@@ -123,6 +143,7 @@ function ExpandedPlayer({ onClose }: { onClose: () => void }) {
         <QueueList
           look={SHEET_ROWS}
           label={tr('Queue')}
+          shown={open}
           sx={{
             flex: 1,
             mt: 1,

@@ -91,10 +91,13 @@ const QueueRow = memo(function QueueRow({
 export function QueueList({
   look,
   label,
+  shown = true,
   sx,
 }: {
   look: QueueRowLook;
   label: string;
+  /** Whether the list is on screen; a list kept while hidden opens at the current entry. */
+  shown?: boolean;
   sx?: SxProps<Theme>;
 }) {
   const queue = usePlayerState((s) => s.queue);
@@ -115,13 +118,17 @@ export function QueueList({
     if (scroller.current) scroller.current.scrollTop = initialOffset;
   }, [initialOffset]);
 
-  // A new current entry scrolls to the top of the list, as far as the list goes.
-  const shownIndex = useRef(currentIndex);
+  // A new current entry scrolls to the top of the list, as far as the list goes: gliding while
+  // the list is seen, at once when it is shown again.
+  const followed = useRef({ index: currentIndex, shown });
   useEffect(() => {
-    if (shownIndex.current === currentIndex) return;
-    shownIndex.current = currentIndex;
-    virtualizer.scrollToOffset(currentIndex * look.height, { behavior: 'smooth' });
-  }, [currentIndex, look.height, virtualizer]);
+    const before = followed.current;
+    followed.current = { index: currentIndex, shown };
+    if (!shown) return;
+    if (!before.shown) virtualizer.scrollToOffset(currentIndex * look.height);
+    else if (before.index !== currentIndex)
+      virtualizer.scrollToOffset(currentIndex * look.height, { behavior: 'smooth' });
+  }, [currentIndex, shown, look.height, virtualizer]);
 
   const [menu, setMenu] = useState<QueueRowTarget | null>(null);
   return (
