@@ -279,15 +279,24 @@ describe('while a track opens', () => {
     expect(driver.playedIds()).toEqual([1]);
   });
 
-  it('an open that never settles fails after 20 s, and the player says it is not playing', async () => {
-    const loading = driver.controller.setQueue([driver.track(1, { openDelay: 600_000 })]);
-    const failed = expect(loading).rejects.toThrow('did not settle within 20 s');
-    await driver.advance(20_000);
-    await failed;
-    expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
-    expect(driver.player(0).source).toBeUndefined();
-    expect(driver.host.running).toBe(false);
-  });
+  it.each`
+    stalls
+    ${'open'}
+    ${'seek'}
+  `(
+    'a load whose $stalls never settles fails after 20 s, and shows it is not playing',
+    async ({ stalls }) => {
+      const track = driver.track(1, stalls === 'open' ? { openDelay: 600_000 } : {});
+      if (stalls === 'seek') driver.player(0).seek = () => new Promise<void>(() => undefined);
+      const loading = driver.controller.setQueue([track]);
+      const failed = expect(loading).rejects.toThrow('did not settle within 20 s');
+      await driver.advance(20_000);
+      await failed;
+      expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+      expect(driver.player(0).isRunning).toBe(false);
+      expect(driver.host.running).toBe(false);
+    },
+  );
 
   it('a load cut short by a stop leaves the same track free to resume: its pause and end are seen', async () => {
     driver.controller.setCrossFadeEnabled(false);
