@@ -29,7 +29,15 @@ const SCREENS: Screen[] = [
     open: visit('/forgot-password', (p) => p.getByRole('textbox')),
   },
   { name: 'registration', guest: true, open: visit('/register', (p) => p.getByRole('textbox')) },
-  { name: 'home', open: visit('/', (p) => p.getByRole('main')) },
+  {
+    name: 'home',
+    open: visit('/', (p) => p.getByRole('region', { name: 'Genres' }).getByRole('link')),
+  },
+  {
+    name: 'channel',
+    open: visit('/channel/new-releases', (p) => p.getByRole('button', { name: 'Load more' })),
+  },
+  { name: 'item', open: visit('/item/genre/1', (p) => p.getByText('Playback not available.')) },
   {
     name: 'library',
     open: visit('/library?tab=tracks', (p) => p.getByRole('heading', { name: /Tracks$/ })),

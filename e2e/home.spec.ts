@@ -220,3 +220,26 @@ test('a channel that cannot be found says so in its page', async ({ signedIn }) 
     'Could not load channel: Channel not found.',
   );
 });
+
+test('a carousel scrolls with the keyboard and by dragging with the mouse', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  const row = new HomePage(page).section('Top tracks').getByRole('list', { name: 'Top tracks' });
+  const scrolled = () => row.evaluate((element) => element.scrollLeft);
+  await row.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(scrolled).toBe(0);
+
+  const box = (await row.boundingBox())!;
+  const y = box.y + 60;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 140, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(scrolled).toBeGreaterThan(100);
+  // The drag opened nothing.
+  await expect(page).toHaveURL(/\/$/);
+});
