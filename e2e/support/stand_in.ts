@@ -13,6 +13,8 @@ export interface FailRule {
   body?: unknown;
   /** Milliseconds the answer waits first. */
   delayMs?: number;
+  /** A body sent as it is, as HTML, instead of JSON. */
+  rawBody?: string;
 }
 
 export interface SentMail {
@@ -54,6 +56,16 @@ export class StandIn {
   /** Gives a user exactly these permissions from its next request on. */
   async setPermissions(email: string, permissions: string[]): Promise<void> {
     await this.ok(this.request.post('/__test/permissions', { data: { email, permissions } }));
+  }
+
+  /** Adds a public playlist of a user, named as given; answers its id. */
+  async addPlaylist(fields: {
+    email: string;
+    name: string;
+    description?: string;
+  }): Promise<number> {
+    const reply = await this.ok(this.request.post('/__test/playlists', { data: fields }));
+    return ((await reply.json()) as { id: number }).id;
   }
 
   /** The mails the stand-in would have sent since the last reset. */

@@ -47,6 +47,11 @@ export function createStandIn(options: StandInOptions): { app: StandInApp; ctx: 
     rule.times--;
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule.status === undefined) return next();
+    if (rule.rawBody !== undefined) {
+      return c.body(rule.rawBody, rule.status as ContentfulStatusCode, {
+        'content-type': 'text/html; charset=utf-8',
+      });
+    }
     return c.json(
       rule.body ?? { message: `Failing on purpose with ${rule.status}` },
       rule.status as ContentfulStatusCode,

@@ -31,4 +31,6 @@ export interface FailRule {
   body?: unknown;
   /** Milliseconds the answer waits first. */
   delayMs?: number;
+  /** A body sent as it is, as HTML, instead of JSON: a reply the client cannot read. */
+  rawBody?: string;
 }

@@ -1,3 +1,4 @@
+import { catalogueOf } from '../catalogue/catalogue';
 import { jsonBody, type ServiceContext, type StandInApp } from '../context';
 
 /** Paths for tests only; they do not exist outside test mode. */
@@ -50,9 +51,29 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
       path: body.path,
       ...(typeof body.status === 'number' && { status: body.status }),
       ...(typeof body.delayMs === 'number' && { delayMs: body.delayMs }),
+      ...(typeof body.rawBody === 'string' && { rawBody: body.rawBody }),
       times: typeof body.times === 'number' ? body.times : 1,
       body: body.body,
     });
     return c.json({ ok: true });
+  });
+
+  // A public playlist of a user, named as the test likes (markup and all), with a few tracks.
+  app.post('/__test/playlists', async (c) => {
+    const body = await jsonBody(c);
+    const owner = typeof body.email === 'string' ? ctx.accounts.byEmail(body.email) : undefined;
+    if (!owner || typeof body.name !== 'string') {
+      return c.json({ message: 'email of a user and name are required' }, 400);
+    }
+    const made = catalogueOf(ctx).addPlaylist({
+      name: body.name,
+      description: typeof body.description === 'string' ? body.description : '',
+      ownerId: owner.id,
+      public: true,
+      collaborative: false,
+      image: null,
+      trackIds: [1, 2, 3],
+    });
+    return c.json({ id: made.id });
   });
 }

@@ -186,6 +186,23 @@ describe('an expired session', () => {
     expect(last()?.headers).not.toHaveProperty('authorization');
   });
 
+  it('reports a lost session once: requests out together, and those after it, add none', async () => {
+    const token = (await signIn()).user!.accessToken!;
+    standIn.revoke(token);
+    await Promise.all([h.client.get('users/me'), h.client.get('notifications')]);
+    await h.client.get('users/me');
+    expect(requests('/api/v2/auth-issue').map((r) => (r.body as { token: unknown }).token)).toEqual(
+      [token],
+    );
+    // The next session's loss is an incident of its own (signing in clears the records).
+    const next = (await signIn()).user!.accessToken!;
+    standIn.revoke(next);
+    await h.client.get('users/me');
+    expect(requests('/api/v2/auth-issue').map((r) => (r.body as { token: unknown }).token)).toEqual(
+      [next],
+    );
+  });
+
   it('reports the failed body with its secrets redacted', async () => {
     standIn.fail('POST', '/api/v1/auth/login', 401);
     const data = {

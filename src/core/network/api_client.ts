@@ -35,6 +35,11 @@ export class ApiClientError extends Error {
     super(message);
     this.name = 'ApiClientError';
   }
+
+  /** Read as a message for the user, like the repositories' own failures. */
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
 }
 
 export interface RequestOptions {
@@ -77,6 +82,10 @@ export class ApiClient {
   }
 
   private sessionStep = false;
+  /** Access tokens whose loss was reported already. */
+  private readonly reportedTokens = new Set<string>();
+  /** The last session's loss was reported; requests sent after it carry no token. */
+  private sessionLossReported = false;
 
   private constructor(
     private readonly http: AxiosInstance,
@@ -199,7 +208,11 @@ export class ApiClient {
     if (csrf !== undefined) setIfAbsent(headers, 'X-CSRF-TOKEN', csrf);
     const xsrf = await this.jar.read(url, 'XSRF-TOKEN');
     if (xsrf !== undefined) setIfAbsent(headers, 'X-XSRF-TOKEN', safeDecode(xsrf));
-    if (access) setIfAbsent(headers, 'Authorization', `Bearer ${access}`);
+    if (access) {
+      setIfAbsent(headers, 'Authorization', `Bearer ${access}`);
+      // A token not lost yet is a new session, whose loss will be an incident of its own.
+      if (!this.reportedTokens.has(access)) this.sessionLossReported = false;
+    }
   }
 
   /** A failing store read falls back to the remembered tokens. */
@@ -221,6 +234,20 @@ export class ApiClient {
   private async handleUnauthorized(failed: ApiRequest): Promise<void> {
     const authorization = headerValue(failed.headers, 'Authorization');
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
+    // One lost session is one incident: the requests that were out with its token fail
+    // together, and those sent after it was dropped carry none.
+    const report = token === null ? !this.sessionLossReported : !this.reportedTokens.has(token);
+    if (token !== null) {
+      this.reportedTokens.add(token);
+      this.sessionLossReported = true;
+    }
+    if (report) await this.reportIncident(failed, token);
+    await this.storage.clearAccessToken();
+    ApiClient.cachedAccessToken = undefined;
+    ApiClient.onUnauthorized?.();
+  }
+
+  private async reportIncident(failed: ApiRequest, token: string | null): Promise<void> {
     const { userId, userEmail } = await this.storedUser();
     const report: Record<string, unknown> = {
       endpoint: failed.path,
@@ -236,9 +263,6 @@ export class ApiClient {
     } catch {
       // The report is best effort and never repeated.
     }
-    await this.storage.clearAccessToken();
-    ApiClient.cachedAccessToken = undefined;
-    ApiClient.onUnauthorized?.();
   }
 
   private async storedUser(): Promise<{ userId: number | null; userEmail: string | null }> {

@@ -13,6 +13,7 @@ import {
 } from '../../media/widgets/track_table';
 import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
 import { usePermissions } from '../../media/widgets/use_permissions';
+import { useReportFailure } from '../../media/widgets/use_report_failure';
 import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
 import { libraryRepositoryProvider } from '../data/library_repository';
@@ -27,8 +28,9 @@ export function HistoryTab({ userId }: { userId: string }) {
     libraryPageOf(await repository.fetchHistoryTracks(page, userId)),
   );
   const list = usePageList(loader);
-  useEffect(() => void loader.loadMore(), [loader]);
-  const loadMore = useCallback(() => void loader.loadMore(), [loader]);
+  const report = useReportFailure();
+  const loadMore = useCallback(() => void loader.loadMore().catch(report), [loader, report]);
+  useEffect(loadMore, [loadMore]);
   const tracks = list.items;
   return (
     <Box sx={{ pt: 2, pb: 2 }}>

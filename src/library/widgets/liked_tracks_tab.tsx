@@ -16,6 +16,7 @@ import {
 } from '../../media/widgets/track_table';
 import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
 import { usePermissions } from '../../media/widgets/use_permissions';
+import { useReportFailure } from '../../media/widgets/use_report_failure';
 import { useShown } from '../../media/widgets/use_shown';
 import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
@@ -34,14 +35,16 @@ export function LikedTracksTab() {
     libraryPageOf(await repository.fetchLikedTracks(page, PER_PAGE)),
   );
   const list = usePageList(loader);
-  useEffect(() => void loader.loadMore(), [loader]);
-  const loadMore = useCallback(() => void loader.loadMore(), [loader]);
+  const report = useReportFailure();
+  const loadMore = useCallback(() => void loader.loadMore().catch(report), [loader, report]);
+  useEffect(loadMore, [loadMore]);
   const tracks = list.items;
   const count = list.total ?? tracks.length;
 
   const playAll = async () => {
-    const all = await loader.loadAll();
-    if (shown.current) void player.setQueue(all, { startIndex: 0 });
+    // A page that fails ends Play without playing; the failure goes to the crash reports.
+    const all = await loader.loadAll().catch((error: unknown) => report(error));
+    if (all && shown.current) void player.setQueue(all, { startIndex: 0 });
   };
 
   return (

@@ -3,7 +3,7 @@ import { atomFamily } from 'jotai-family';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { successBody } from '../../player/data/reply_rules';
+import { successData } from '../../player/data/reply_rules';
 import { Album } from '../../player/models/album';
 import { mapElements } from '../../player/models/json_values';
 import { Track } from '../../player/models/track';
@@ -23,7 +23,7 @@ export class AlbumRepository {
     const path = `albums/${encodePathSegment(requireRouteId(id, failure))}`;
     const api = await this.client;
     const reply = await api.get(path, { queryParameters: { loader: 'albumPage' } });
-    const body = successBody(reply, failure, false);
+    const body = successData(reply, failure, false);
     const page = isJsonObject(body) ? body : {};
     const json = isJsonObject(page.album) ? page.album : page;
     const tracks = extractTracks(json.tracks) ?? extractTracks(page.tracks) ?? [];

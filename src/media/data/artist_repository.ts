@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { successBody } from '../../player/data/reply_rules';
+import { successData } from '../../player/data/reply_rules';
 import { Album } from '../../player/models/album';
 import { Artist } from '../../player/models/artist';
 import { lenientInt, mapElements, type JsonMap } from '../../player/models/json_values';
@@ -28,7 +28,7 @@ export class ArtistRepository {
     const path = `artists/${encodePathSegment(requireRouteId(id, failure))}`;
     const api = await this.client;
     const reply = await api.get(path, { queryParameters: { loader: 'artistPage' } });
-    const page = asObject(successBody(reply, failure, false));
+    const page = asObject(successData(reply, failure, false));
     const tracks = page.tracks;
     return Object.freeze({
       artist: Artist.fromJson(isJsonObject(page.artist) ? page.artist : page),
@@ -45,7 +45,7 @@ export class ArtistRepository {
     const reply = await api.get(path, {
       queryParameters: { page, perPage: TRACKS_PER_PAGE, orderBy: 'position', orderDir: 'asc' },
     });
-    const body = asObject(successBody(reply, failure, false));
+    const body = asObject(successData(reply, failure, false));
     const part = Array.isArray(body.data) ? body : body.pagination;
     return dataItems(part).map((json) => Track.fromJson(json));
   }

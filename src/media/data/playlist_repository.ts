@@ -6,7 +6,7 @@ import { plainHttpClientProvider, type PlainHttpClient } from '../../platform/pl
 import { lenientInt, mapElements } from '../../player/models/json_values';
 import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
-import { successBody } from '../../player/data/reply_rules';
+import { successBody, successData } from '../../player/data/reply_rules';
 import { uploadPlaylistCover } from './playlist_cover_upload';
 import { requireRouteId } from './route_id';
 
@@ -53,7 +53,7 @@ export class PlaylistRepository {
     const path = `playlists/${encodePathSegment(requireRouteId(id, failure))}`;
     const api = await this.client;
     const reply = await api.get(path, { queryParameters: { loader: 'playlistPage' } });
-    return readPlaylistPage(successBody(reply, failure, PLAIN_TEXT_ERRORS));
+    return readPlaylistPage(successData(reply, failure, PLAIN_TEXT_ERRORS));
   }
 
   async fetchTracksPage(id: string, page: number): Promise<Track[]> {
@@ -63,7 +63,7 @@ export class PlaylistRepository {
     const reply = await api.get(path, {
       queryParameters: { page, orderBy: 'position', orderDir: 'asc', perPage: PAGE_SIZE },
     });
-    const body = successBody(reply, failure, PLAIN_TEXT_ERRORS);
+    const body = successData(reply, failure, PLAIN_TEXT_ERRORS);
     return (
       extractTracks(body) ?? extractTracks(isJsonObject(body) ? body.pagination : undefined) ?? []
     );

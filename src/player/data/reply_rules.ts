@@ -18,3 +18,20 @@ export function successBody(
     extractErrorMessage(body, acceptPlainText) ?? LocalizationStore.translate(defaultText),
   );
 }
+
+/**
+ * The body of a successful reply that must carry data: text in its place (a proxy's HTML page,
+ * say) fails with the operation's default text, since read leniently it would show an empty
+ * record as if it were the real one.
+ */
+export function successData(
+  reply: ApiReply,
+  defaultText: string,
+  acceptPlainText: boolean,
+): unknown {
+  const body = successBody(reply, defaultText, acceptPlainText);
+  if (typeof body === 'string' && body.trim() !== '') {
+    throw new AppException(LocalizationStore.translate(defaultText));
+  }
+  return body;
+}

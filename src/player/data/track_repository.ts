@@ -2,7 +2,7 @@ import type { ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
 import { Track } from '../models/track';
-import { successBody } from './reply_rules';
+import { successBody, successData } from './reply_rules';
 
 /** Loading, play-logging and deleting tracks. */
 export class TrackRepository {
@@ -13,7 +13,7 @@ export class TrackRepository {
     const reply = await api.get(`tracks/${encodePathSegment(id)}`, {
       queryParameters: { loader: 'trackPage' },
     });
-    const body = successBody(reply, 'Failed to load track', false);
+    const body = successData(reply, 'Failed to load track', false);
     const json = isJsonObject(body) && isJsonObject(body.track) ? body.track : body;
     return Track.fromJson(isJsonObject(json) ? json : {});
   }

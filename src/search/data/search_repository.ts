@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { successBody } from '../../player/data/reply_rules';
+import { successData } from '../../player/data/reply_rules';
 import { Artist } from '../../player/models/artist';
 import { mapElements, type JsonMap } from '../../player/models/json_values';
 import { Playlist } from '../../player/models/playlist';
@@ -21,7 +21,7 @@ export class SearchRepository {
   async search(query: string): Promise<SearchResults> {
     const api = await this.client;
     const reply = await api.get('search', { queryParameters: { query, loader: 'searchPage' } });
-    const body = successBody(reply, 'Failed to search', false);
+    const body = successData(reply, 'Failed to search', false);
     const results = isJsonObject(body) && isJsonObject(body.results) ? body.results : {};
     return Object.freeze({
       tracks: Object.freeze(dataItems(results.tracks).map((json) => Track.fromJson(json))),
