@@ -116,17 +116,32 @@ export class Shell {
   async goTo(area: Area): Promise<void> {
     const { path } = AREAS[area];
     const route = (this.isMobile ? MOBILE_ROUTES : DESKTOP_ROUTES)[area];
+    await this.waitUntilShown();
+    // A control the user has no right to is not there: the address leads there instead.
+    const tryClick = async (control: Locator) => {
+      if ((await control.count()) > 0) await control.first().click();
+      else await this.page.goto(path);
+    };
     switch (route.kind) {
       case 'link':
-        await this.navigation.getByRole('link', { name: route.name, exact: true }).click();
+        await tryClick(this.navigation.getByRole('link', { name: route.name, exact: true }));
         break;
-      case 'account':
-        await this.chooseAccountEntry(route.name);
+      case 'account': {
+        const entries = await this.openAccount();
+        const role = this.isMobile ? 'button' : 'menuitem';
+        const entry = entries.getByRole(role, { name: route.name, exact: true });
+        if ((await entry.count()) === 0) await this.page.keyboard.press('Escape');
+        await tryClick(entry);
         break;
+      }
       case 'bell':
         await this.bell.click();
         break;
       case 'search':
+        if ((await this.searchField.count()) === 0) {
+          await this.page.goto(path);
+          break;
+        }
         await this.searchField.fill('');
         await this.searchField.press('Enter');
         break;

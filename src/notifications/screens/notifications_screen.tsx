@@ -14,7 +14,7 @@ import { useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
 import { AppShell } from '../../widgets/app_shell';
 import { usePageScrollElement } from '../../widgets/page_scroll';
-import { useScreenSize } from '../../widgets/screen_size';
+import { useIsDesktop, useScreenSize } from '../../widgets/screen_size';
 import { NotificationList } from '../data/notification_list';
 import { notificationRepositoryProvider } from '../data/notification_repository';
 import type { AppNotification } from '../models/app_notification';
@@ -144,6 +144,8 @@ function MarkAllRead({ list }: { list: NotificationList }) {
 function SignedInNotifications() {
   const list = useNotificationList();
   const { width } = useScreenSize();
+  // Without a top bar (the desktop arrangement) the action sits beside the heading.
+  const desktop = useIsDesktop();
   const title = tr('Notifications');
   return (
     <AppShell title={title} actions={<MarkAllRead list={list} />} horizontalPadding={12}>
@@ -153,7 +155,7 @@ function SignedInNotifications() {
             <Typography variant="h5" component="h1" sx={{ flex: 1 }}>
               {title}
             </Typography>
-            <MarkAllRead list={list} />
+            {desktop && <MarkAllRead list={list} />}
           </Box>
         )}
         <NotificationRows list={list} />
