@@ -15,7 +15,7 @@ import { authControllerProvider } from './auth/providers/auth_providers';
 import { ForgotPasswordScreen } from './auth/ui/forgot_password_screen';
 import { LoginScreen } from './auth/ui/login_screen';
 import { TwoFactorScreen } from './auth/ui/two_factor_screen';
-import { crashReporterProvider } from './platform/crash_reporter';
+import { crashReporterProvider } from './platform/crash_reporter_provider';
 import { routeRedirect } from './route_redirect';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

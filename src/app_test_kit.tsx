@@ -8,7 +8,7 @@ import { AuthController } from './auth/application/auth_controller';
 import { FakeSessionRepository } from './auth/application/session_repository_fake';
 import { authControllerProvider, bindAuthController } from './auth/providers/auth_providers';
 import { createAppStore } from './core/store';
-import { crashReporterProvider } from './platform/crash_reporter';
+import { crashReporterProvider } from './platform/crash_reporter_provider';
 import { FakeCrashReporter } from './platform/crash_reporter_fake';
 
 export const DEMO = { email: DEMO_EMAILS.demo, password: demoPassword() };

@@ -5,7 +5,7 @@ import { authControllerProvider } from '../../src/auth/providers/auth_providers'
 import { audioPlayerPoolProvider } from '../../src/audio/audio_player_pool';
 import { createAppStore } from '../../src/core/store';
 import { playlistRepositoryProvider } from '../../src/media/data/playlist_repository';
-import { crashReporterProvider } from '../../src/platform/crash_reporter';
+import { crashReporterProvider } from '../../src/platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../src/platform/crash_reporter_fake';
 import { logConsole } from '../../src/platform/log_console';
 import { playerControllerProvider } from '../../src/player/player_providers';

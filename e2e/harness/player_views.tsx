@@ -9,7 +9,7 @@ import { AuthStatus } from '../../src/auth/application/auth_state';
 import { authControllerProvider } from '../../src/auth/providers/auth_providers';
 import { createAppStore } from '../../src/core/store';
 import { playlistRepositoryProvider } from '../../src/media/data/playlist_repository';
-import { crashReporterProvider } from '../../src/platform/crash_reporter';
+import { crashReporterProvider } from '../../src/platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../src/platform/crash_reporter_fake';
 import {
   playerControllerProvider,

@@ -1,10 +1,6 @@
 import { atom } from 'jotai';
-import {
-  foregroundServiceHostProvider,
-  type ForegroundNotification,
-  type ForegroundServiceHost,
-  type ForegroundServiceOptions,
-} from '../platform/foreground_service';
+import { type ForegroundNotification, type ForegroundServiceHost, type ForegroundServiceOptions } from '../platform/foreground_service';
+import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 
 const SERVICE_OPTIONS: ForegroundServiceOptions = {
   channelId: 'quorvella_playback',

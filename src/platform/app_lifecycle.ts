@@ -1,7 +1,3 @@
-import { App } from '@capacitor/app';
-import { atomWithDefault } from 'jotai/utils';
-import { isAndroid } from './device';
-
 /** The application's return to the foreground. */
 export interface AppLifecycle {
   onResume(listener: () => void): () => void;
@@ -18,13 +14,6 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 }
 
-export class AndroidAppLifecycle implements AppLifecycle {
-  onResume(listener: () => void): () => void {
-    const handle = App.addListener('resume', listener);
-    return () => void handle.then((h) => h.remove());
-  }
-}
-
 /** For tests: `resume()` brings the app back. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();
@@ -38,7 +27,3 @@ export class FakeAppLifecycle implements AppLifecycle {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-export const appLifecycleProvider = atomWithDefault<AppLifecycle>(() =>
-  isAndroid() ? new AndroidAppLifecycle() : new BrowserAppLifecycle(),
-);

@@ -1,7 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { AndroidAudioSession } from './audio_session_android';
-import { isAndroid } from './device';
-
 /** How the app plays: music, as media, holding the audio focus, pausing rather than ducking. */
 export interface AudioSessionConfiguration {
   contentType: 'music';
@@ -28,7 +24,3 @@ export class BrowserAudioSession implements AudioSession {
     return Promise.resolve();
   }
 }
-
-export const audioSessionProvider = atomWithDefault<AudioSession>(() =>
-  isAndroid() ? new AndroidAudioSession() : new BrowserAudioSession(),
-);

@@ -1,6 +1,4 @@
-import { atomWithDefault } from 'jotai/utils';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { SentryCrashReporter } from './crash_reporter_sentry';
 
 export type CrashLevel = 'info' | 'warning' | 'error';
 
@@ -28,7 +26,3 @@ export interface CrashReporter {
   captureMessage(message: string, level?: CrashLevel): void;
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void;
 }
-
-export const crashReporterProvider = atomWithDefault<CrashReporter>(
-  () => new SentryCrashReporter(),
-);

@@ -1,8 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { isAndroid } from './device';
-import { AndroidForegroundServiceHost } from './foreground_service_android';
-import { BrowserForegroundServiceHost } from './foreground_service_browser';
-
 /**
  * Settings of the playback service's notification channel: what the device's service reads.
  * The notification is silent and of low importance; the service holds a wake lock by itself.
@@ -26,7 +21,3 @@ export interface ForegroundServiceHost {
   start(options: ForegroundServiceOptions, notification: ForegroundNotification): Promise<boolean>;
   stop(): Promise<void>;
 }
-
-export const foregroundServiceHostProvider = atomWithDefault<ForegroundServiceHost>(() =>
-  isAndroid() ? new AndroidForegroundServiceHost() : new BrowserForegroundServiceHost(),
-);

@@ -7,7 +7,7 @@ import { createAppStore } from '../core/store';
 import { WebViewAppFiles } from '../platform/app_files';
 import { FakeAudioPlayers, type FakeAudioPlayer } from '../platform/audio_player_fake';
 import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
-import { foregroundServiceHostProvider } from '../platform/foreground_service';
+import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import { logConsole } from '../platform/log_console';
 import { FakeSecureStore } from '../platform/secure_store_fake';

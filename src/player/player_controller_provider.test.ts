@@ -2,12 +2,13 @@
 import { AuthStatus } from '../auth/application/auth_state';
 import { authControllerProvider } from '../auth/providers/auth_providers';
 import { playlistRepositoryProvider } from '../media/data/playlist_repository';
-import { FakeAppLifecycle, appLifecycleProvider } from '../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { appLifecycleProvider } from '../platform/app_lifecycle_provider';
 import { FakeAudioPlayers } from '../platform/audio_player_fake';
 import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
-import { crashReporterProvider } from '../platform/crash_reporter';
+import { crashReporterProvider } from '../platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../platform/crash_reporter_fake';
-import { foregroundServiceHostProvider } from '../platform/foreground_service';
+import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import type { ApiHarness } from '../test/api_harness';
 import type { TestStandIn } from '../test/stand_in';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { AuthStatus } from '../auth/application/auth_state';
 import { authControllerProvider } from '../auth/providers/auth_providers';
 import { playlistRepositoryProvider } from '../media/data/playlist_repository';
-import { appLifecycleProvider } from '../platform/app_lifecycle';
+import { appLifecycleProvider } from '../platform/app_lifecycle_provider';
 import { playerControllerProvider, scheduleRepositoryProvider } from '../player/player_providers';
 import { ScheduleRunner } from './schedule_runner';
 

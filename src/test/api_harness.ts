@@ -9,7 +9,7 @@ import { appFilesProvider } from '../platform/app_files';
 import { NodeAppFiles } from '../platform/app_files_node';
 import { cookieJarFactoryProvider } from '../platform/cookie_jar_provider';
 import { nodeCookieJarFactory } from '../platform/cookie_jar_node';
-import { secureKeyValueStoreProvider } from '../platform/secure_store';
+import { secureKeyValueStoreProvider } from '../platform/secure_store_provider';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import type { TestStandIn } from './stand_in';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { arrangementFor, type WindowSize } from './shell/arrangement';
+import { arrangementFor, type WindowSize } from './arrangement';
 
 export type ScreenSize = WindowSize;
 

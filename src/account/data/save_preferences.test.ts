@@ -2,7 +2,7 @@
 import { AuthStatus } from '../../auth/application/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
 import { LogConsole } from '../../platform/log_console';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import { bindPlayerToSession } from '../../player/player_providers';
 import type { ApiHarness } from '../../test/api_harness';

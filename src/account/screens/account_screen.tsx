@@ -8,7 +8,8 @@ import {
   useAuthState,
   userMeProvider,
 } from '../../auth/providers/auth_providers';
-import { MainButton, useMounted } from '../../auth/ui/sign_in_form';
+import { MainButton } from '../../widgets/form_buttons';
+import { useMounted } from '../../widgets/use_mounted';
 import { localeProvider } from '../../i18n/locale_provider';
 import { errorText, LocalizationStore, tr } from '../../i18n/localization_store';
 import { playlistRepositoryProvider } from '../../media/data/playlist_repository';

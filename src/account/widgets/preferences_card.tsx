@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { MainButton } from '../../auth/ui/sign_in_form';
+import { MainButton } from '../../widgets/form_buttons';
 import { tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
 import { autostartSelectValue, NO_PLAYLIST } from '../data/autostart_choice';

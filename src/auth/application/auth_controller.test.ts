@@ -5,7 +5,7 @@ import { User } from '../models/user';
 import { FakeSessionRepository } from './session_repository_fake';
 import { LocalizationStore } from '../../i18n/localization_store';
 import { ApiClient } from '../../core/network/api_client';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';

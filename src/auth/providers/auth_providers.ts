@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { apiClientProvider } from '../../core/network/api_client';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { storeProvider, type AppStore } from '../../core/store';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { AuthController } from '../application/auth_controller';
 import { AuthState } from '../application/auth_state';
 import { fetchBusinessTypes } from '../application/business_types';

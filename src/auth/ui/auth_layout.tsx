@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuthState } from '../providers/auth_providers';
-import { darkThemeLogo, siteName } from './auth_settings';
+import { darkThemeLogo, siteName } from '../models/auth_settings';
 
 function Logo({ url, name }: { url: string; name: string }) {
   const navigate = useNavigate();

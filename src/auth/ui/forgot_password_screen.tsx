@@ -1,6 +1,8 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
+import { MainButton, SecondaryButton } from '../../widgets/form_buttons';
+import { useMounted } from '../../widgets/use_mounted';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
@@ -8,11 +10,8 @@ import { SignInField } from './sign_in_field';
 import {
   AuthForm,
   FooterLink,
-  MainButton,
-  SecondaryButton,
   signInFieldSx,
   useErrorSnackBar,
-  useMounted,
   validateEmail,
 } from './sign_in_form';
 
@@ -71,7 +70,7 @@ export function ForgotPasswordScreen() {
         <MainButton type="submit" label={tr('Continue')} busy={state.isBusy} sx={{ mt: 2.5 }} />
         <SecondaryButton
           label={tr('Go back to login')}
-          onClick={() => navigate('/login')}
+          onClick={() => navigate('/login', { replace: true })}
           sx={{ mt: 1.5 }}
         />
       </AuthForm>

@@ -5,13 +5,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
+import { MainButton } from '../../widgets/form_buttons';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
 import { SignInField } from './sign_in_field';
 import {
   AuthForm,
   FooterLink,
-  MainButton,
   signInFieldSx,
   useErrorSnackBar,
   validateEmail,
@@ -105,7 +105,7 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             variant="text"
-            onClick={() => navigate('/forgot-password')}
+            onClick={() => navigate('/forgot-password', { replace: true })}
             sx={{ width: 'auto' }}
           >
             {tr('Forgot password?')}

@@ -28,14 +28,9 @@ import {
   type RegistrationErrors,
   type RegistrationValues,
 } from './registration_rules';
-import {
-  AuthForm,
-  FooterLink,
-  MainButton,
-  signInFieldSx,
-  useErrorSnackBar,
-  useMounted,
-} from './sign_in_form';
+import { MainButton } from '../../widgets/form_buttons';
+import { useMounted } from '../../widgets/use_mounted';
+import { AuthForm, FooterLink, signInFieldSx, useErrorSnackBar } from './sign_in_form';
 import { SocialAuthSection } from './social_auth_section';
 
 const businessTypes = loadable(businessTypesProvider);

@@ -1,6 +1,6 @@
 import { tr } from '../../i18n/localization_store';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_readers';
-import { settingAt } from './auth_settings';
+import { settingAt } from '../models/auth_settings';
 import { validateEmail } from './sign_in_form';
 
 export interface RegistrationValues {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO, renderApp, SECURE } from '../../app_test_kit';
 import { LocalizationStore } from '../../i18n/localization_store';
@@ -36,6 +36,25 @@ describe('LoginScreen', () => {
       'These credentials do not match our records.',
     );
     expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it('shows a refused sign-in once, although the router builds the screen again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = renderApp('/login');
+      await screen.findByRole('heading', { level: 1 });
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.type(screen.getByLabelText('Email'), DEMO.email);
+      await user.type(screen.getByLabelText('Password'), 'wrong{Enter}');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'These credentials do not match our records.',
+      );
+      await act(() => app.router.revalidate());
+      for (let second = 0; second < 12; second++) await act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('disables Continue while a sign-in runs, while the keyboard still submits', async () => {
@@ -93,6 +112,16 @@ describe('ForgotPasswordScreen', () => {
       await screen.findByText('If that email exists, reset instructions will be sent.'),
     ).toBeInTheDocument();
     expect(repository.resetEmails).toEqual([DEMO.email]);
+  });
+
+  it('goes back to the sign-in page in place of itself, as "Forgot password?" came', async () => {
+    const { user, router } = await openAt('/login');
+    await user.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    await screen.findByRole('button', { name: 'Go back to login' });
+    expect(router.state.historyAction).toBe('REPLACE');
+    await user.click(screen.getByRole('button', { name: 'Go back to login' }));
+    await screen.findByRole('button', { name: 'Forgot password?' });
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('shows the failure instead of the confirmation', async () => {

@@ -11,7 +11,11 @@ import type { ReactElement } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthState } from '../providers/auth_providers';
-import { compactSocialButtons, enabledSocialProviders, type SocialProvider } from './auth_settings';
+import {
+  compactSocialButtons,
+  enabledSocialProviders,
+  type SocialProvider,
+} from '../models/auth_settings';
 
 const PROVIDERS: Record<SocialProvider, { label: string; icon: ReactElement }> = {
   google: { label: 'Google', icon: <GoogleIcon sx={{ fontSize: 18 }} /> },

@@ -5,7 +5,8 @@ import { useSnackBar } from '../../widgets/root_messenger';
 import { useAuthController, useAuthState } from '../providers/auth_providers';
 import { AuthLayout } from './auth_layout';
 import { SignInField } from './sign_in_field';
-import { AuthForm, MainButton, useErrorSnackBar } from './sign_in_form';
+import { MainButton } from '../../widgets/form_buttons';
+import { AuthForm, useErrorSnackBar } from './sign_in_form';
 
 const present = (text: string): string | undefined =>
   text.trim() === '' ? undefined : text.trim();

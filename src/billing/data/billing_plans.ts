@@ -1,4 +1,4 @@
-import { settingAt } from '../../auth/ui/auth_settings';
+import { settingAt } from '../../auth/models/auth_settings';
 import { isJsonObject, textForm, type JsonObject } from '../../auth/models/json_readers';
 
 export interface PlanCard {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { appFilesProvider, type AppFiles } from '../../platform/app_files';
-import { secureKeyValueStoreProvider, type SecureKeyValueStore } from '../../platform/secure_store';
+import { type SecureKeyValueStore } from '../../platform/secure_store';
+import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 
 const APP_PREFIX = 'quorvella_';
 const ACCESS_TOKEN = 'access_token';

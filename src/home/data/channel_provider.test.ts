@@ -1,6 +1,6 @@
 import { createAppStore } from '../../core/store';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
-import { secureKeyValueStoreProvider } from '../../platform/secure_store';
+import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { Channel } from '../models/channel';
 import { ChannelNotifier, type ChannelState } from './channel_provider';

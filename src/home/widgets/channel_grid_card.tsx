@@ -17,7 +17,7 @@ import { likeKey } from '../../media/data/like_notifier';
 import type { JsonMap } from '../../player/models/json_values';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { NetworkImage } from '../../widgets/network_image';
 import {
   _imageForItem,

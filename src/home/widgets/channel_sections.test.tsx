@@ -4,7 +4,7 @@ import { atom, useAtomValue } from 'jotai';
 import { AppConfig } from '../../config/app_config';
 import { AppException } from '../../core/app_exception';
 import { renderCatalogue } from '../../media/widgets/catalogue_test_kit';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import { FakeImageCache } from '../../platform/image_cache_fake';
 import { imageCacheProvider } from '../../platform/image_cache_provider';

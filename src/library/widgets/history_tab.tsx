@@ -16,7 +16,7 @@ import { usePermissions } from '../../media/widgets/use_permissions';
 import { useReportFailure } from '../../media/widgets/use_report_failure';
 import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
-import { libraryRepositoryProvider } from '../data/library_repository';
+import { libraryRepositoryProvider } from '../../media/data/library_repository';
 import { libraryPageOf } from '../library_pages';
 
 /** The tracks the user played, newest first, page by page. */

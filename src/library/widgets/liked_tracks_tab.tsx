@@ -20,7 +20,7 @@ import { useReportFailure } from '../../media/widgets/use_report_failure';
 import { useShown } from '../../media/widgets/use_shown';
 import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
-import { libraryRepositoryProvider } from '../data/library_repository';
+import { libraryRepositoryProvider } from '../../media/data/library_repository';
 import { libraryPageOf } from '../library_pages';
 
 const PER_PAGE = 30;

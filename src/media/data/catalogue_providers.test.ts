@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AuthStatus } from '../../auth/application/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import type { ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';

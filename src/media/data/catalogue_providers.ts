@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { AuthStatus, type AuthState } from '../../auth/application/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
 import { storeProvider } from '../../core/store';
-import { libraryRepositoryProvider } from '../../library/data/library_repository';
+import { libraryRepositoryProvider } from './library_repository';
 import { LikeNotifier } from './like_notifier';
 import { playlistRepositoryProvider } from './playlist_repository';
 

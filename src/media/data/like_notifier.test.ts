@@ -1,4 +1,4 @@
-import type { LibraryPage } from '../../library/data/library_repository';
+import type { LibraryPage } from './library_repository';
 import { Album } from '../../player/models/album';
 import { Artist } from '../../player/models/artist';
 import { Playlist } from '../../player/models/playlist';

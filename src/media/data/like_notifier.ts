@@ -1,4 +1,4 @@
-import type { LibraryRepository } from '../../library/data/library_repository';
+import type { LibraryRepository } from './library_repository';
 import type { PlaylistRepository } from './playlist_repository';
 
 type Listener = () => void;

@@ -8,7 +8,7 @@ import { alpha } from '@mui/material/styles';
 import { Link, useLocation } from 'react-router';
 import { hasPermission } from '../../auth/permissions';
 import { useAuthState } from '../../auth/providers/auth_providers';
-import { siteName, themeLogo } from '../../auth/ui/auth_settings';
+import { siteName, themeLogo } from '../../auth/models/auth_settings';
 import { tr } from '../../i18n/localization_store';
 import { useDesktopPlaylists, type DesktopPlaylists } from './desktop_playlists';
 import { LogoTap } from './logo_tap';

@@ -9,7 +9,7 @@ import { PlayerBar } from '../../player/widgets/player_bar';
 import { QueuePanel } from '../../player/widgets/queue_panel';
 import { PageScrollContext } from '../page_scroll';
 import { useScreenSize } from '../screen_size';
-import { arrangementFor, showsQueuePanel } from './arrangement';
+import { arrangementFor, showsQueuePanel } from '../arrangement';
 import { BottomNav } from './bottom_nav';
 import { DesktopSidenav } from './desktop_sidenav';
 import { DesktopTopBar } from './desktop_top_bar';

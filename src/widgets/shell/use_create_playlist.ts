@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { useMounted } from '../../auth/ui/sign_in_form';
+import { useMounted } from '../../widgets/use_mounted';
 import { errorText, tr } from '../../i18n/localization_store';
 import { createPlaylistFromForm, failedText } from '../../media/data/playlist_saving';
 import { playlistRepositoryProvider } from '../../media/data/playlist_repository';

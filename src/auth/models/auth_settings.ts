@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../models/json_readers';
+import { isJsonObject, textForm, type JsonObject } from './json_readers';
 
 /** The value at a path of nested objects in the payload's settings; a part that is no object reads as absent. */
 export function settingAt(settings: JsonObject | undefined, ...path: string[]): unknown {
