@@ -36,6 +36,13 @@ describe('routeRedirect', () => {
     [unauthenticated, undefined, '/forgot-password', null],
     [unauthenticated, undefined, '/two-factor', null],
     [unauthenticated, ['tracks.play'], '/item/track/1', '/login'],
+    [authenticated, [], '/login/', '/'],
+    [authenticated, ['music.play'], '/search/', '/'],
+    [authenticated, ['music.play'], '/search//', '/'],
+    [authenticated, ['music.play'], '/item/track/5/', '/'],
+    [needsTwoFactor, undefined, '/two-factor/', null],
+    [unauthenticated, undefined, '/login/', null],
+    [unauthenticated, undefined, '//', '/login'],
   ])('%s with permissions %j on %s goes to %s', (status, permissions, path, expected) => {
     expect(routeRedirect(state(status, permissions), path)).toBe(expected);
   });

@@ -10,7 +10,9 @@ const TRACK_GUARDED_PREFIXES = ['/item/track/', '/item/artist/', '/item/album/']
  * Guests stay on the sign-in pages, a user who owes a code on "/two-factor", and signed-in
  * users are turned away from the sign-in pages and from pages they have no right to.
  */
-export function routeRedirect(state: AuthState, path: string): string | null {
+export function routeRedirect(state: AuthState, location: string): string | null {
+  // "/search/" is "/search": a trailing slash gets past no rule.
+  const path = location.length > 1 ? location.replace(/\/+$/, '') || '/' : location;
   switch (state.status) {
     case AuthStatus.loading:
     case AuthStatus.error:

@@ -26,4 +26,29 @@ describe('BrowserSecureStore', () => {
     await store.delete('access_token');
     expect(await store.read('access_token')).toBeNull();
   });
+
+  it('ends with one key when two tabs open on the very first run', async () => {
+    const indexedDb = new IDBFactory();
+    const [first, second] = [new BrowserSecureStore(indexedDb), new BrowserSecureStore(indexedDb)];
+    await Promise.all([first.write('a', 'from the first'), second.write('b', 'from the second')]);
+    const later = new BrowserSecureStore(indexedDb);
+    expect([await later.read('a'), await later.read('b')]).toEqual([
+      'from the first',
+      'from the second',
+    ]);
+  });
+
+  it('tries a failed open again at the next call', async () => {
+    const indexedDb = new IDBFactory();
+    const realOpen = indexedDb.open.bind(indexedDb);
+    let failures = 1;
+    indexedDb.open = (name: string, version?: number) => {
+      if (failures-- > 0) throw new Error('blocked for now');
+      return realOpen(name, version);
+    };
+    const store = new BrowserSecureStore(indexedDb);
+    await expect(store.write('k', 'v')).rejects.toThrow('blocked for now');
+    await store.write('k', 'v');
+    expect(await store.read('k')).toBe('v');
+  });
 });

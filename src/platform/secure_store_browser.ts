@@ -21,7 +21,9 @@ export class BrowserSecureStore implements SecureKeyValueStore {
   constructor(private readonly indexedDb: IDBFactory = globalThis.indexedDB) {}
 
   async read(key: string): Promise<string | null> {
-    const sealed = await this.request<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
+    const sealed = await this.transaction<Sealed | undefined>(VALUES, 'readonly', (s) =>
+      s.get(key),
+    );
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },
@@ -38,43 +40,65 @@ export class BrowserSecureStore implements SecureKeyValueStore {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    await this.request(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    await this.transaction(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
   }
 
   async delete(key: string): Promise<void> {
-    await this.request(VALUES, 'readwrite', (s) => s.delete(key));
+    await this.transaction(VALUES, 'readwrite', (s) => s.delete(key));
   }
 
+  /**
+   * The store's one key. Tabs opening together on the very first run may each make a key: the
+   * first one stored stays, and every tab uses what is stored.
+   */
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const stored = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (s) =>
-        s.get(KEY_ID),
-      );
-      if (stored) return stored;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await this.request(KEYS, 'readwrite', (s) => s.put(made, KEY_ID));
-      return made;
-    })();
+    this.key ??= retriedOnFailure(
+      async () => {
+        const stored = await this.storedKey();
+        if (stored) return stored;
+        const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await this.transaction(KEYS, 'readwrite', (store) => {
+          const existing = store.getKey(KEY_ID);
+          existing.onsuccess = () => {
+            if (existing.result === undefined) store.put(made, KEY_ID);
+          };
+          return existing;
+        });
+        const kept = await this.storedKey();
+        if (!kept) throw new Error('The secure store key was not kept');
+        return kept;
+      },
+      () => (this.key = undefined),
+    );
     return this.key;
   }
 
+  private storedKey(): Promise<CryptoKey | undefined> {
+    return this.transaction(KEYS, 'readonly', (s) => s.get(KEY_ID));
+  }
+
+  /** The database, opened once; a failed open is tried again at the next call. */
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const request = this.indexedDb.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(VALUES);
-        request.result.createObjectStore(KEYS);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
+    this.db ??= retriedOnFailure(
+      () =>
+        new Promise((resolve, reject) => {
+          const request = this.indexedDb.open(DB_NAME, 1);
+          request.onupgradeneeded = () => {
+            request.result.createObjectStore(VALUES);
+            request.result.createObjectStore(KEYS);
+          };
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+        }),
+      () => (this.db = undefined),
+    );
     return this.db;
   }
 
-  private async request<T>(
+  private async transaction<T>(
     storeName: string,
     mode: IDBTransactionMode,
     run: (store: IDBObjectStore) => IDBRequest,
@@ -88,4 +112,11 @@ export class BrowserSecureStore implements SecureKeyValueStore {
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
     });
   }
+}
+
+/** Runs `make` once; when it fails, `forget` drops the remembered promise so a later call retries. */
+function retriedOnFailure<T>(make: () => Promise<T>, forget: () => void): Promise<T> {
+  const made = make();
+  made.catch(forget);
+  return made;
 }

@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { authRepositoryProvider } from '../../auth/providers/repository_providers';
+import { secureStorageProvider } from '../../core/storage/secure_storage';
+import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
 import { withStandIn } from '../../test/with_stand_in';
@@ -294,5 +298,59 @@ describe('error-text rule', () => {
     ['no body', undefined, true, undefined],
   ])('%s', (_, body, acceptPlainText, expected) => {
     expect(extractErrorMessage(body, acceptPlainText)).toBe(expected);
+  });
+});
+
+describe('time-outs', () => {
+  // The client's progress reports come a few times a second, so the limits here are longer.
+  // A server that waits before its reply starts, then sends it in pieces with pauses between.
+  let server: Server;
+  let origin: string;
+  beforeAll(async () => {
+    server = createServer((request, reply) => {
+      const [wait, pieces, pause] = (request.url ?? '').slice(1).split('/').map(Number);
+      setTimeout(() => {
+        reply.writeHead(200, { 'content-type': 'text/plain' });
+        let sent = 0;
+        const next = () => {
+          if (sent++ === pieces) return void reply.end();
+          reply.write('x'.repeat(64));
+          setTimeout(next, pause);
+        };
+        next();
+      }, wait);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  const client = () =>
+    ApiClient.create(h.store.get(secureStorageProvider), h.store.get(cookieJarFactoryProvider), {
+      replyMs: 500,
+      uploadMs: 900,
+    });
+
+  it('keeps a reply that keeps coming, however long it takes in all', async () => {
+    const reply = await (await client()).get(`${origin}/300/8/150`);
+    expect(reply.status).toBe(200);
+    expect(String(reply.data)).toHaveLength(8 * 64);
+  });
+
+  it.each([
+    ['no reply starts', '/700/1/0'],
+    ['the reply stops coming', '/0/2/700'],
+  ])('fails when %s within the limit', async (_case, path) => {
+    await expect((await client()).get(`${origin}${path}`)).rejects.toThrow('No data for 0.5 s');
+  });
+
+  it('gives a form upload the longer limit', async () => {
+    const form = new FormData();
+    form.append('image', new Blob(['cover']), 'cover.png');
+    const reply = await (await client()).post(`${origin}/600/1/0`, { data: form });
+    expect(reply.status).toBe(200);
+    await expect((await client()).post(`${origin}/1100/1/0`, { data: form })).rejects.toThrow(
+      'No data for 0.9 s',
+    );
   });
 });

@@ -7,6 +7,7 @@ import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
 import { isJsonObject, secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { normalizePath, type RequestExtra } from './path_rules';
 import { redactSecrets } from './redact';
+import { StallWatch } from './stall_watch';
 
 export interface ApiRequest {
   method: string;
@@ -64,7 +65,13 @@ interface Send {
   headers?: Record<string, string>;
 }
 
-const TIMEOUT_MS = 20_000;
+/** How long a request may go without data moving: 20 s for a reply, 60 s for a form upload. */
+export interface StallLimits {
+  replyMs: number;
+  uploadMs: number;
+}
+
+const STALL_LIMITS: StallLimits = { replyMs: 20_000, uploadMs: 60_000 };
 
 /** The one HTTP client of the run: session headers, cookies and the expired-session reaction. */
 export class ApiClient {
@@ -92,22 +99,23 @@ export class ApiClient {
     private readonly jar: CookieJar,
     private readonly storage: SecureStorage,
     private readonly baseUrl: string,
+    private readonly limits: StallLimits,
   ) {}
 
   static async create(
     storage: SecureStorage,
     cookieJarFactory: CookieJarFactory,
+    limits: StallLimits = STALL_LIMITS,
   ): Promise<ApiClient> {
     const baseUrl = AppConfig.siteBaseUrl;
     const http = axios.create({
-      timeout: TIMEOUT_MS,
       // Bodies are decoded here by their content type, not guessed by axios.
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
       validateStatus: (status) => status < 500,
     });
     const jar = await cookieJarFactory.open(await storage.cookieDirectory());
-    const client = new ApiClient(http, jar, storage, baseUrl);
+    const client = new ApiClient(http, jar, storage, baseUrl, limits);
     await client.primeCsrfCookie();
     client.sessionStep = true;
     return client;
@@ -163,6 +171,11 @@ export class ApiClient {
     if (this.sessionStep) await this.addSessionHeaders(headers, url, sameSite);
     const sent: ApiRequest = { method: request.method, path, url, headers, body: request.data };
 
+    // No overall limit: a request fails only when no data moves for a while, so a large reply
+    // or a form with files on a slow connection can take as long as it keeps moving.
+    const upload = request.data instanceof FormData;
+    const limitMs = upload ? this.limits.uploadMs : this.limits.replyMs;
+    const watch = new StallWatch(limitMs);
     let response: AxiosResponse<string>;
     try {
       response = await this.http.request<string>({
@@ -172,12 +185,15 @@ export class ApiClient {
         data: request.data,
         headers,
         withCredentials: sameSite,
-        // The limit covers the whole exchange, so a form with files (sent slowly on a poor
-        // connection) gets none: there is a connect and a receive limit, never a send limit.
-        ...(request.data instanceof FormData && { timeout: 0 }),
+        signal: watch.signal,
+        onUploadProgress: watch.touch,
+        onDownloadProgress: watch.touch,
       });
     } catch (error) {
-      throw await this.failure(error, sent);
+      const cause = watch.stalled ? new Error(`No data for ${limitMs / 1000} s`) : error;
+      throw await this.failure(cause, sent);
+    } finally {
+      watch.stop();
     }
     await this.storeCookies(url, response);
     const reply: ApiReply<T> = {

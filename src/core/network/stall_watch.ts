@@ -1,0 +1,35 @@
+/**
+ * Aborts a request once no data has moved for `limitMs`: the wait for the reply to start and
+ * every pause between two pieces of it, so a large reply that keeps coming has no limit.
+ */
+export class StallWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stalledFor = false;
+
+  constructor(private readonly limitMs: number) {
+    this.touch();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Whether the watch gave up on the request. */
+  get stalled(): boolean {
+    return this.stalledFor;
+  }
+
+  /** Data moved: the wait starts again. */
+  readonly touch = (): void => {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.stalledFor = true;
+      this.controller.abort();
+    }, this.limitMs);
+  };
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
