@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { crashReporterProvider } from '../../platform/crash_reporter';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 
 /**
  * Reports a failure that the view does not show (a further page of a list) to the crash
