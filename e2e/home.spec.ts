@@ -243,3 +243,27 @@ test('a carousel scrolls with the keyboard and by dragging with the mouse', asyn
   // The drag opened nothing.
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('pulling the home page down from its top fetches the channel again', async ({
+  signedIn,
+  standIn,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'mobile', 'a touch gesture');
+  const { page } = signedIn;
+  await new HomePage(page).waitForSections();
+  await standIn.clearRecords();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (const y of [260, 320, 380, 440]) await touch('touchMove', y);
+  await touch('touchEnd', 440);
+  await expect.poll(async () => (await standIn.records('/api/v1/channel/home')).length).toBe(1);
+  // The user profile is loaded again too.
+  const profiles = async () =>
+    (await standIn.records('/api/v1/users/me')).filter((r) => r.path === '/api/v1/users/me');
+  await expect.poll(async () => (await profiles()).length).toBe(1);
+});

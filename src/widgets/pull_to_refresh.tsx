@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { usePageScrollElement } from './page_scroll';
 
 /** How far the list must be pulled, in pixels of the indicator, to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -26,29 +27,37 @@ export function PullToRefresh({
   sx?: SxProps<Theme>;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const pageScroll = usePageScrollElement();
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The last distance as moved, since the finger can lift before the view has drawn it.
+  const pulled = useRef(0);
+  const show = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
   const end = () => {
-    if (pull >= PULL_THRESHOLD) onRefresh();
+    if (start.current !== null && pulled.current >= PULL_THRESHOLD) onRefresh();
     start.current = null;
-    setPull(0);
+    show(0);
   };
   return (
     <Box
       ref={box}
       onTouchStart={(event: TouchEvent) => {
         // A box that does not scroll by itself is at its top only while the page is.
-        const atTop = (box.current?.scrollTop ?? 0) <= 0 && window.scrollY <= 0;
+        const pageTop = pageScroll?.scrollTop ?? window.scrollY;
+        const atTop = (box.current?.scrollTop ?? 0) <= 0 && pageTop <= 0;
         start.current = atTop ? (event.touches[0]?.clientY ?? null) : null;
       }}
       onTouchMove={(event: TouchEvent) => {
         const y = event.touches[0]?.clientY;
-        if (start.current !== null && y !== undefined) setPull(pullDistance(y - start.current));
+        if (start.current !== null && y !== undefined) show(pullDistance(y - start.current));
       }}
       onTouchEnd={end}
       onTouchCancel={() => {
         start.current = null;
-        setPull(0);
+        show(0);
       }}
       sx={[
         { overflowY: 'auto', overscrollBehaviorY: 'contain' },
