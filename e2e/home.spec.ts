@@ -267,3 +267,15 @@ test('pulling the home page down from its top fetches the channel again', async 
     (await standIn.records('/api/v1/users/me')).filter((r) => r.path === '/api/v1/users/me');
   await expect.poll(async () => (await profiles()).length).toBe(1);
 });
+
+test('Discover shows channels as tiles, and a tile opens its channel by id', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await signedIn.goTo('discover');
+  await home.card('New releases', home.section('Moods')).click();
+  await expect(page).toHaveURL(/\/item\/channel\/3$/);
+  await expect(home.cards).toHaveCount(4);
+  await expect(home.loadMore).toBeVisible();
+});
