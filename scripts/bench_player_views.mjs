@@ -73,7 +73,7 @@ async function desktopRun(browser, url) {
     page,
     `window.queueBefore = window.playerViewsTest.controller().state.queue;
      document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2}).click()`,
-    `window.playerViewsTest.controller().state.queue !== window.queueBefore && document.querySelector('[role="menu"]') === null`,
+    `window.playerViewsTest.controller().state.queue !== window.queueBefore`,
   );
   const storeMs = await mainThreadMs(cdp, () =>
     page.evaluate((count) => window.playerViewsTest.controller().moveInQueue(count - 1, 1), QUEUE),

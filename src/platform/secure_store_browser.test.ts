@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
-import { BrowserSecureStore } from './secure_store_browser';
+import { BrowserSecureStore, type OffThreadSealer } from './secure_store_browser';
+import { openDatabase, sealAndStore } from './secure_store_idb';
 
 describe('BrowserSecureStore', () => {
   it('round-trips values and never stores them in the clear', async () => {
@@ -50,5 +51,28 @@ describe('BrowserSecureStore', () => {
     await expect(store.write('k', 'v')).rejects.toThrow('blocked for now');
     await store.write('k', 'v');
     expect(await store.read('k')).toBe('v');
+  });
+
+  it('hands long values to the sealer and keeps the order of the work on each key', async () => {
+    const indexedDb = new IDBFactory();
+    // The worker's own steps, slowed down: a read asked right after a write must wait for it.
+    const handed: number[] = [];
+    const sealer: OffThreadSealer = {
+      async store(key, value, cryptoKey) {
+        handed.push(value.length);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await sealAndStore(await openDatabase(indexedDb), key, value, cryptoKey);
+      },
+    };
+    const store = new BrowserSecureStore(indexedDb, sealer);
+    const long = (c: string) => c.repeat(70_000);
+    await store.write('quorvella_player_queue', 'short');
+    void store.write('quorvella_player_queue', long('a'));
+    const second = store.write('quorvella_player_queue', long('b'));
+    expect(await store.read('quorvella_player_queue')).toBe(long('b'));
+    await second;
+    expect(handed).toEqual([70_000, 70_000]);
+    await store.delete('quorvella_player_queue');
+    expect(await store.read('quorvella_player_queue')).toBeNull();
   });
 });

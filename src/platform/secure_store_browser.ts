@@ -1,50 +1,122 @@
 import type { SecureKeyValueStore } from './secure_store';
+import {
+  KEYS,
+  openDatabase,
+  runRequest,
+  sealAndStore,
+  VALUES,
+  type Sealed,
+} from './secure_store_idb';
+import type { SealReply, SealRequest } from './secure_store_worker';
 
-const DB_NAME = 'quorvella-secure-store';
-const VALUES = 'values';
-const KEYS = 'keys';
 const KEY_ID = 'aes-gcm';
+/** Values from this many characters on are sealed and stored by the worker (a long queue). */
+const OFF_THREAD_CHARS = 64 * 1024;
 
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+/** Seals a value and stores it under its key in the store's database. */
+export interface OffThreadSealer {
+  store(key: string, value: string, cryptoKey: CryptoKey): Promise<void>;
+}
+
+/**
+ * Sealing a long value in the page costs its thread: encoding megabytes, handing them to the
+ * cipher and to IndexedDB. A worker does all three; the page only hands it the text.
+ */
+class WorkerSealer implements OffThreadSealer {
+  private nextId = 0;
+  private readonly waiting = new Map<number, { resolve(): void; reject(error: Error): void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<SealReply>) => {
+      const { id, error } = event.data;
+      const pending = this.waiting.get(id);
+      this.waiting.delete(id);
+      if (error === undefined) pending?.resolve();
+      else pending?.reject(new Error(error));
+    };
+    worker.onerror = () => {
+      for (const pending of this.waiting.values()) pending.reject(new Error('Sealing failed'));
+      this.waiting.clear();
+    };
+  }
+
+  store(key: string, value: string, cryptoKey: CryptoKey): Promise<void> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ id, key, value, cryptoKey } satisfies SealRequest);
+    });
+  }
+}
+
+function workerSealer(): OffThreadSealer | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  try {
+    const worker = new Worker(new URL('./secure_store_worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    return new WorkerSealer(worker);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The web has no secure store: each value is sealed with AES-GCM under a non-extractable
  * WebCrypto key that lives in IndexedDB, so the raw key never reaches script memory or disk.
+ * Work on one key runs in the order it was asked for, wherever it runs.
  */
 export class BrowserSecureStore implements SecureKeyValueStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
+  private readonly lastOnKey = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly indexedDb: IDBFactory = globalThis.indexedDB) {}
+  constructor(
+    private readonly indexedDb: IDBFactory = globalThis.indexedDB,
+    private readonly sealer: OffThreadSealer | undefined = workerSealer(),
+  ) {}
 
-  async read(key: string): Promise<string | null> {
-    const sealed = await this.transaction<Sealed | undefined>(VALUES, 'readonly', (s) =>
-      s.get(key),
-    );
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await this.cryptoKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+  read(key: string): Promise<string | null> {
+    return this.inTurn(key, async () => {
+      const sealed = await this.transaction<Sealed | undefined>(VALUES, 'readonly', (s) =>
+        s.get(key),
+      );
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    });
   }
 
-  async write(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
-      new TextEncoder().encode(value),
-    );
-    await this.transaction(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+  write(key: string, value: string): Promise<void> {
+    return this.inTurn(key, async () => {
+      const cryptoKey = await this.cryptoKey();
+      const db = await this.open();
+      if (this.sealer && value.length >= OFF_THREAD_CHARS) {
+        await this.sealer.store(key, value, cryptoKey);
+      } else {
+        await sealAndStore(db, key, value, cryptoKey);
+      }
+    });
   }
 
-  async delete(key: string): Promise<void> {
-    await this.transaction(VALUES, 'readwrite', (s) => s.delete(key));
+  delete(key: string): Promise<void> {
+    return this.inTurn(key, () => this.transaction(VALUES, 'readwrite', (s) => s.delete(key)));
+  }
+
+  /** Runs `work` once everything asked earlier for the same key has ended. */
+  private inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const before = this.lastOnKey.get(key) ?? Promise.resolve();
+    const done = before.catch(() => undefined).then(work);
+    this.lastOnKey.set(key, done);
+    const forget = () => {
+      if (this.lastOnKey.get(key) === done) this.lastOnKey.delete(key);
+    };
+    done.then(forget, forget);
+    return done;
   }
 
   /**
@@ -83,16 +155,7 @@ export class BrowserSecureStore implements SecureKeyValueStore {
   /** The database, opened once; a failed open is tried again at the next call. */
   private open(): Promise<IDBDatabase> {
     this.db ??= retriedOnFailure(
-      () =>
-        new Promise((resolve, reject) => {
-          const request = this.indexedDb.open(DB_NAME, 1);
-          request.onupgradeneeded = () => {
-            request.result.createObjectStore(VALUES);
-            request.result.createObjectStore(KEYS);
-          };
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-        }),
+      () => openDatabase(this.indexedDb),
       () => (this.db = undefined),
     );
     return this.db;
@@ -103,14 +166,7 @@ export class BrowserSecureStore implements SecureKeyValueStore {
     mode: IDBTransactionMode,
     run: (store: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
-    const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const tx = db.transaction(storeName, mode);
-      const request = run(tx.objectStore(storeName));
-      tx.oncomplete = () => resolve(request.result as T);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
-    });
+    return runRequest(await this.open(), storeName, mode, run);
   }
 }
 

@@ -4,6 +4,7 @@ import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { startTransition, useEffect, useState } from 'react';
@@ -19,7 +20,7 @@ import {
   TooltipButton,
 } from './player_controls';
 import { usePlayerController, usePlayerViewRights } from './player_view_access';
-import { QueueList, type QueueRowLook } from './queue_list';
+import { QUEUE_ROW_BASE, QueueList, type QueueRowLook } from './queue_list';
 import { SeekSlider, TimeLabel } from './seek_slider';
 import { VolumeSlider } from './volume_popup_button';
 
@@ -31,16 +32,17 @@ const SHEET_ROWS: QueueRowLook = {
   height: 60,
   paddingStart: 4,
   paddingEnd: 120,
-  row: () => ({ px: 2.5 }),
-  title: (current) =>
-    current
-      ? { color: 'primary.main', fontWeight: 600, fontSize: 15 }
-      : { color: '#fff', fontSize: 15 },
-  artist: (current) => ({
-    fontSize: 13,
-    color: current ? 'color-mix(in srgb, var(--qv-primary) 65%, transparent)' : WHITE_60,
-  }),
-  menuButton: () => ({ color: WHITE_70, minWidth: 36, minHeight: 36 }),
+  Row: styled('div')(({ theme }) => ({
+    ...QUEUE_ROW_BASE,
+    padding: '0 20px',
+    '& .title': { color: '#fff', fontSize: 15 },
+    '& .artist': { color: WHITE_60, fontSize: 13 },
+    '& .more': { ...QUEUE_ROW_BASE['& .more'], color: WHITE_70, minWidth: 36, minHeight: 36 },
+    '&[aria-current="true"] .title': { color: theme.palette.primary.main, fontWeight: 600 },
+    '&[aria-current="true"] .artist': {
+      color: `color-mix(in srgb, ${theme.palette.primary.main} 65%, transparent)`,
+    },
+  })),
 };
 
 /** Makes the sheet once the page is idle, a little at a time, so that opening it only slides it in. */
@@ -96,15 +98,7 @@ function ExpandedPlayer({ open, onClose }: { open: boolean; onClose: () => void 
   const queueEmpty = usePlayerState((s) => s.queue.length === 0);
   if (!track) return null;
   return (
-    <Box
-      sx={(theme) => ({
-        '--qv-primary': theme.palette.primary.main,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        color: '#fff',
-      })}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', color: '#fff' }}>
       <Box
         // Clear of the status bar where the page runs under it.
         sx={{

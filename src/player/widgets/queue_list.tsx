@@ -1,26 +1,67 @@
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type HTMLAttributes,
+} from 'react';
 import { tr } from '../../i18n/localization_store';
 import type { Track } from '../models/track';
 import { usePlayerState } from '../use_player_state';
 import { QueueRowMenu, type QueueRowTarget } from './queue_row_menu';
 
-/** The look of the queue's rows in the expanded player and in the desktop panel. */
+/**
+ * The look of the queue's rows in the expanded player and in the desktop panel. Rows are plain
+ * elements under one styled row, its styles made once: a long queue's rows come and go with
+ * every scroll and edit, and styling each anew would cost more than the rest of the row.
+ */
 export interface QueueRowLook {
   height: number;
   /** Space above the first row and below the last. */
   paddingStart: number;
   paddingEnd: number;
-  row: (current: boolean) => SxProps<Theme>;
-  title: (current: boolean) => SxProps<Theme>;
-  artist: (current: boolean) => SxProps<Theme>;
-  menuButton: (current: boolean) => SxProps<Theme>;
+  /** A styled div that styles its `.title`, `.artist` and `.more` children, and itself and them
+   * under `[aria-current="true"]` for the current entry. */
+  Row: ComponentType<HTMLAttributes<HTMLDivElement> & { role: string }>;
 }
+
+/** The parts every look shares: the row's box, the two lines and the menu button. */
+export const QUEUE_ROW_BASE = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  boxSizing: 'border-box',
+  '& .lines': { flex: 1, minWidth: 0 },
+  '& .title, & .artist': {
+    margin: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .more': {
+    display: 'inline-grid',
+    placeItems: 'center',
+    border: 0,
+    borderRadius: '50%',
+    background: 'transparent',
+    color: 'inherit',
+    cursor: 'pointer',
+    padding: 6,
+  },
+  '& .more:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  '& .more:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
+} as const;
 
 const QueueRow = memo(function QueueRow({
   track,
@@ -41,46 +82,30 @@ const QueueRow = memo(function QueueRow({
   onMenu: (target: QueueRowTarget) => void;
 }) {
   const artist = track.artists[0]?.name;
+  const { Row } = look;
   return (
-    <Box
+    <Row
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
       aria-current={current || undefined}
-      style={{ transform: `translateY(${start}px)` }}
-      sx={[
-        {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: look.height,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        },
-        look.row(current) as object,
-      ]}
+      style={{ height: look.height, transform: `translateY(${start}px)` }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={look.title(current)}>
-          {track.name}
-        </Typography>
-        {artist !== undefined && (
-          <Typography noWrap sx={look.artist(current)}>
-            {artist}
-          </Typography>
-        )}
-      </Box>
-      <IconButton
+      <div className="lines">
+        <p className="title">{track.name}</p>
+        {artist !== undefined && <p className="artist">{artist}</p>}
+      </div>
+      <button
+        type="button"
+        className="more"
         aria-label={tr('More')}
+        title={tr('More')}
         aria-haspopup="menu"
         onClick={(event) => onMenu({ anchor: event.currentTarget, index, track })}
-        sx={look.menuButton(current)}
       >
         <MoreHorizIcon />
-      </IconButton>
-    </Box>
+      </button>
+    </Row>
   );
 });
 
@@ -107,12 +132,13 @@ export function QueueList({
   const virtualizer = useVirtualizer({
     count: queue.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => look.height,
+    estimateSize: useCallback(() => look.height, [look.height]),
     paddingStart: look.paddingStart,
     paddingEnd: look.paddingEnd,
     overscan: 6,
     initialOffset,
-    getItemKey: (index) => `${index}-${queue[index]?.id ?? ''}`,
+    // Stable between queue changes: a new key function makes the virtualizer measure every row.
+    getItemKey: useCallback((index: number) => `${index}-${queue[index]?.id ?? ''}`, [queue]),
   });
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = initialOffset;

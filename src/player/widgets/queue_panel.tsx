@@ -2,6 +2,7 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization_store';
@@ -12,7 +13,7 @@ import { usePlayerState } from '../use_player_state';
 import { TooltipButton } from './player_controls';
 import { usePlayerController, usePlayerViewRights } from './player_view_access';
 import { likeAllTracks } from './queue_favorites';
-import { QueueList, type QueueRowLook } from './queue_list';
+import { QUEUE_ROW_BASE, QueueList, type QueueRowLook } from './queue_list';
 
 export const QUEUE_PANEL_WIDTH = 300;
 
@@ -20,23 +21,19 @@ const PANEL_ROWS: QueueRowLook = {
   height: 56,
   paddingStart: 0,
   paddingEnd: 0,
-  row: (current) => ({
-    px: 1.5,
-    py: 1,
-    boxSizing: 'border-box',
-    color: current ? '#fff' : 'text.primary',
-    backgroundColor: current
-      ? 'color-mix(in srgb, var(--qv-primary) 80%, transparent)'
-      : 'transparent',
-  }),
-  title: () => ({ fontSize: 14, fontWeight: 600, color: 'inherit' }),
-  artist: (current) => ({
-    fontSize: 12,
-    color: current
-      ? 'rgba(255, 255, 255, 0.7)'
-      : 'color-mix(in srgb, currentColor 60%, transparent)',
-  }),
-  menuButton: (current) => ({ color: current ? '#fff' : 'inherit', minWidth: 40, minHeight: 40 }),
+  Row: styled('div')(({ theme }) => ({
+    ...QUEUE_ROW_BASE,
+    padding: '8px 12px',
+    color: theme.palette.text.primary,
+    '& .title': { fontSize: 14, fontWeight: 600 },
+    '& .artist': { fontSize: 12, color: theme.palette.text.secondary },
+    '& .more': { ...QUEUE_ROW_BASE['& .more'], minWidth: 40, minHeight: 40 },
+    '&[aria-current="true"]': {
+      color: '#fff',
+      backgroundColor: `color-mix(in srgb, ${theme.palette.primary.main} 80%, transparent)`,
+    },
+    '&[aria-current="true"] .artist': { color: 'rgba(255, 255, 255, 0.7)' },
+  })),
 };
 
 /** A scrollbar always shown on the list: a 6-wide white thumb at 38 %. */
@@ -86,7 +83,6 @@ export function QueuePanel() {
       component="aside"
       aria-label={tr('Queue')}
       sx={(theme) => ({
-        '--qv-primary': theme.palette.primary.main,
         width: QUEUE_PANEL_WIDTH,
         height: '100%',
         display: 'flex',
