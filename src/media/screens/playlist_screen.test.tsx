@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { Artist } from '../../player/models/artist';
 import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
+import { playlistsVersionProvider } from '../data/catalogue_providers';
 import { renderCatalogue } from '../widgets/catalogue_test_kit';
 import { PlaylistScreen } from './playlist_screen';
 
@@ -46,5 +47,56 @@ describe('PlaylistScreen', () => {
     ]);
     expect(player.state.queue.map((t) => t.id)).toEqual(tracks(75).map((t) => t.id));
     expect(player.state.playingFromId).toBe('playlist.3');
+  });
+
+  it('queues the first page only when a later page fails, and says nothing', async () => {
+    const { user, playlists, player } = await openPlaylist();
+    playlists.failures.set('fetchTracksPage', new Error('offline'));
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(player.state.queue.map((t) => t.id)).toEqual(tracks(30).map((t) => t.id));
+    expect(screen.queryByText(/Failed/)).not.toBeInTheDocument();
+  });
+
+  it('drops the reply for a playlist it no longer shows', async () => {
+    const { playlists, router } = await openPlaylist();
+    playlists.put(new Playlist({ id: 4, name: 'Evening', ownerId: 2 }), tracks(3, 200));
+    let open!: () => void;
+    playlists.gates.set('fetchPlaylist', new Promise((resolve) => (open = resolve)));
+    await act(() => router.navigate('/item/playlist/4'));
+    await act(() => router.navigate('/item/playlist/3'));
+    await act(() => router.navigate('/item/playlist/4'));
+    open();
+    expect(await screen.findByRole('heading', { name: 'Evening', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText('3 tracks • 3 min')).toBeInTheDocument();
+    expect(screen.queryByText('All Day')).not.toBeInTheDocument();
+  });
+
+  it('saves an edit, reports a lost cover on its own, and offers owners Edit and Delete', async () => {
+    const { user, playlists, store } = await openPlaylist({ ownerId: 1 });
+    expect(screen.queryByRole('button', { name: 'Follow' })).not.toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: 'More options' })[0] as HTMLElement);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      'Play next',
+      'Play last',
+      'Edit',
+      'Delete',
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: 'Edit' }));
+    const form = await screen.findByRole('dialog', { name: 'Edit Playlist' });
+    await user.upload(
+      screen.getByTestId('cover-file-input'),
+      new File([new Uint8Array([1])], 'a.png'),
+    );
+    playlists.failures.set('uploadPlaylistImage', new Error('storage down'));
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Playlist updated.')).toBeInTheDocument();
+    expect(store.get(playlistsVersionProvider)).toBe(1);
+    await user.keyboard('{Escape}');
+    expect(await screen.findByText('Failed: Error: storage down')).toBeInTheDocument();
+    expect(playlists.calls.filter((c) => !c.startsWith('fetch'))).toEqual([
+      'updatePlaylist 3 {"name":"All Day","description":"","public":true}',
+      'uploadPlaylistImage 3 "a.png"',
+    ]);
   });
 });

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BrowserPlainHttpClient } from './plain_http';
+
+let server: Server;
+let url: string;
+const received: { cookie?: string; body: number }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = 0;
+    request.on('data', (chunk: Buffer) => (body += chunk.length));
+    request.on('end', () => {
+      received.push({ cookie: request.headers.cookie, body });
+      // "/hang" takes the bytes and never answers.
+      if (request.url !== '/hang') response.writeHead(201).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+describe('BrowserPlainHttpClient', () => {
+  it('puts the bytes and reports the whole size', async () => {
+    const progress: number[] = [];
+    const reply = await new BrowserPlainHttpClient().put({
+      url: `${url}/ok`,
+      headers: { 'Content-Type': 'image/png', 'Content-Length': '3' },
+      body: new Blob([new Uint8Array([1, 2, 3])]),
+      onProgress: (sent) => progress.push(sent),
+    });
+    expect(reply.status).toBe(201);
+    expect(received.at(-1)).toEqual({ cookie: undefined, body: 3 });
+    expect(progress).toEqual([3]);
+  });
+
+  it('fails an upload that stalls', async () => {
+    const put = new BrowserPlainHttpClient(100).put({
+      url: `${url}/hang`,
+      headers: {},
+      body: new Blob([new Uint8Array([1])]),
+    });
+    await expect(put).rejects.toThrow('Upload stalled');
+  });
+});
