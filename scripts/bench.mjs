@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { benchHome } from './bench_home.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchPlayerViews } from './bench_player_views.mjs';
+import { benchPlaylist } from './bench_playlist.mjs';
 import { DEMO, ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -208,6 +209,13 @@ try {
     `  DOM nodes: panel page ${views.panelNodes}, expanded player ${views.expandedNodes} (goal under 800)`,
   );
   console.log(`  Bar DOM updates per second while playing ${views.barUpdates.toFixed(1)}`);
+
+  const list = await benchPlaylist(browser, clientDir, Math.min(RUNS, 3), median);
+  console.log('\nPlaylist of 1,000 tracks, 4x CPU slowdown (median):');
+  console.log(`  Opened in the app, first rows drawn      ${ms(list.firstRows)} (goal 250 ms)`);
+  console.log(`  Scrolled to the end, last row drawn      ${ms(list.scrollEnd)}`);
+  console.log(`  Keyboard reorder, drop to order drawn    ${ms(list.reorder)}`);
+  console.log(`  DOM nodes of the list                    ${list.domNodes} (goal under 800)`);
 } finally {
   await browser.close();
   for (const server of servers) server.stop();

@@ -25,7 +25,7 @@ async function openViews(browser, url, viewport) {
 }
 
 /** Milliseconds from `start` (run in the page) until `ready` holds and a frame has been drawn. */
-function timeToFrame(page, start, ready) {
+export function timeToFrame(page, start, ready) {
   return page.evaluate(
     async ({ start, ready }) => {
       const t0 = performance.now();

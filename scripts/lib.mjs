@@ -130,3 +130,12 @@ export const DEMO = {
   email: demoAccounts.accounts.demo.email,
   password: process.env.STAND_IN_DEMO_PASSWORD ?? demoAccounts.password,
 };
+
+/** Signs the demo user in through the client's form and waits for the signed-in frame. */
+export async function signInThroughForm(page, url) {
+  await page.goto(`${url}login`);
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.waitForSelector('[data-testid="signed-in-frame"]');
+}
