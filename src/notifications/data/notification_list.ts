@@ -1,7 +1,7 @@
 import type { AppNotification } from '../models/app_notification';
 import type { NotificationRepository } from './notification_repository';
 
-export const NOTIFICATIONS_PER_PAGE = 10;
+const NOTIFICATIONS_PER_PAGE = 10;
 
 export interface NotificationListState {
   readonly items: readonly AppNotification[];

@@ -32,10 +32,6 @@ export class UnreadCountPoll {
     return this.count;
   }
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

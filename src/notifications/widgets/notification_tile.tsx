@@ -51,7 +51,7 @@ function Picture({ notification }: { notification: AppNotification }) {
   );
 }
 
-export function ageText(createdAt: string, now: Date): string {
+function ageText(createdAt: string, now: Date): string {
   const age = relativeTime(createdAt, now);
   if (age.kind === 'just-now') return tr('Just now');
   return age.kind === 'text' ? age.text : '';

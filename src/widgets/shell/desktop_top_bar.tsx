@@ -19,7 +19,7 @@ import { AccountMenu } from './account_menu';
 import { UnreadBadge, unreadDescription } from './unread_badge';
 
 /** The location of a search for the typed text: trimmed, encoded as a query value. */
-export function searchLocation(text: string): string {
+function searchLocation(text: string): string {
   const query = text.trim();
   return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
 }

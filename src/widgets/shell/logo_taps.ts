@@ -1,6 +1,6 @@
 /** The longest pause (ms) between two taps of one run of quick taps. */
-export const QUICK_TAP_GAP_MS = 1500;
-export const TAPS_TO_OPEN_CONSOLE = 10;
+const QUICK_TAP_GAP_MS = 1500;
+const TAPS_TO_OPEN_CONSOLE = 10;
 
 /**
  * Counts quick taps on the logo: every tap goes home, except the tenth of a run, which opens

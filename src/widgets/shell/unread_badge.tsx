@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { unreadBadgeText } from './unread_badge_text';
 
-export const UNREAD_COLOR = '#00FF80';
+const UNREAD_COLOR = '#00FF80';
 
 /**
  * The unread count over an icon's top right corner, taking no touches; the control it marks
