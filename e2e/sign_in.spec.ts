@@ -100,9 +100,10 @@ test('an expired session brings the user back to the sign-in page', async ({
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(new SignInPage(page).heading).toBeVisible();
+  // Whichever signed-in request is refused first is reported.
   await expect
     .poll(async () => (await incidents(standIn)).map((i) => i.endpoint))
-    .toContain('api/v1/users/me');
+    .toContainEqual(expect.stringMatching(/^api\/v1\/users\/me/));
 });
 
 test.describe('in Dutch', () => {

@@ -134,10 +134,13 @@ function median(values) {
 }
 
 const clientDir = join(out, 'client');
+const harnessDir = join(out, 'harness');
 const baselineDir = join(out, 'baseline');
 console.log('Building the client and the baseline page...');
-// With the player's test page beside the client; the pages measured below do not load it.
-build(['--outDir', clientDir, '--emptyOutDir'], { QUORVELLA_E2E_HARNESS: '1' });
+// The client as shipped, and apart from it a build with the player's test page: test pages
+// beside the client would change how its modules are grouped into chunks.
+build(['--outDir', clientDir, '--emptyOutDir']);
+build(['--outDir', harnessDir, '--emptyOutDir'], { QUORVELLA_E2E_HARNESS: '1' });
 build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baselineDir, '--emptyOutDir']);
 
 const servers = [];
@@ -146,13 +149,15 @@ try {
   const targets = {};
   for (const [name, dir] of [
     ['client', clientDir],
+    ['harness', harnessDir],
     ['baseline', baselineDir],
   ]) {
     targets[name] = await serve(dir);
     servers.push(targets[name]);
   }
   const results = {};
-  for (const [name, target] of Object.entries(targets)) {
+  for (const name of ['client', 'baseline']) {
+    const target = targets[name];
     await measure(browser, target.url); // warms the server, not the browser: every run is cold
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, target.url));
@@ -185,7 +190,13 @@ try {
     `(home with its channel stored; baseline: the bare page, cold; cold = no image or HTTP cache, warm = ${home.hits} images in the service worker's cache)`,
   );
 
-  const player = await benchPlayer(browser, targets.client.url, targets.baseline.url, RUNS, median);
+  const player = await benchPlayer(
+    browser,
+    targets.harness.url,
+    targets.baseline.url,
+    RUNS,
+    median,
+  );
   console.log(
     row('setQueue to first playing event', player.firstPlaying, player.bareFirstPlaying, 'ms'),
   );

@@ -8,6 +8,7 @@ import {
   readBuiltInSettings,
   validateBuiltInSettings,
 } from './config/built_in_settings';
+import { apiClientProvider } from './core/network/api_client';
 import { secureStorageProvider } from './core/storage/secure_storage';
 import { createAppStore } from './core/store';
 import { LocalizationStore } from './i18n/localization_store';
@@ -28,19 +29,21 @@ async function main(): Promise<void> {
   // The one store of the run; React and the services share it.
   const store = createAppStore();
 
-  // The stored language is in place before the first frame. A store that cannot be read
-  // leaves the platform's language; the session brings the service's lines.
-  try {
-    await LocalizationStore.init(store.get(secureStorageProvider));
-  } catch (error) {
-    logConsole.log('i18n', `Restoring the language failed: ${String(error)}`);
-  }
-
-  try {
-    await store.get(audioSessionProvider).configure(MUSIC_SESSION);
-  } catch (error) {
-    logConsole.log('AudioSession', `Configuring the audio session failed: ${String(error)}`);
-  }
+  // Side by side: the CSRF priming (the API client's first request, which needs no language),
+  // the stored language and the audio session. The session's payload request, second, waits
+  // for the language it names; the stored language is in place before the first frame.
+  void store.get(apiClientProvider).catch(() => undefined);
+  const language = LocalizationStore.init(store.get(secureStorageProvider)).catch((error) =>
+    // A store that cannot be read leaves the platform's language; the session brings the lines.
+    logConsole.log('i18n', `Restoring the language failed: ${String(error)}`),
+  );
+  const audioSession = store
+    .get(audioSessionProvider)
+    .configure(MUSIC_SESSION)
+    .catch((error) =>
+      logConsole.log('AudioSession', `Configuring the audio session failed: ${String(error)}`),
+    );
+  await Promise.all([language, audioSession]);
 
   // The popup check runs before the crash-report client's own handlers, so it must come first.
   installGlobalErrorHandler(window, logConsole);

@@ -13,6 +13,7 @@ import { startStandIn, type TestStandIn } from '../../test/stand_in';
 import { authControllerProvider, userMeProvider } from '../providers/auth_providers';
 import { AuthController } from './auth_controller';
 import { AuthState, AuthStatus } from './auth_state';
+import { routeRedirect } from '../../route_redirect';
 
 const DEMO = { email: 'demo@quorvella.test', password: 'demo-password' };
 const SECURE = { email: 'secure@quorvella.test', code: '246810' };
@@ -206,6 +207,17 @@ describe('signing out and expiring', () => {
       isBusy: false,
     });
     expect(controller.state.user?.email).toBe(DEMO.email);
+  });
+
+  it('ends signed out, on the sign-in page, when the start-up fetch of a stored session is answered 401', async () => {
+    const store = await signedInStore();
+    standIn.fail('GET', '/api/v1/bootstrap-data', 401);
+    const { controller, harness } = await session(store);
+    // Not back to the stored payload as signed in: its token was just deleted, so every later
+    // request would be refused.
+    expect(controller.state).toMatchObject({ status: AuthStatus.unauthenticated, isBusy: false });
+    expect(await harness.storage.readAccessToken()).toBeNull();
+    expect(routeRedirect(controller.state, '/')).toBe('/login');
   });
 
   it('ignores a 401 while not signed in', async () => {
