@@ -19,6 +19,9 @@ import { crashReporterProvider } from './platform/crash_reporter_provider';
 import { imageCacheProvider } from './platform/image_cache_provider';
 import { installGlobalErrorHandler } from './platform/crash_reporter_error_handler';
 import { logConsole } from './platform/log_console';
+import { failedText } from './media/data/playlist_saving';
+import { playbackFailureNoticeProvider } from './player/player_providers';
+import { showRootSnackBar } from './widgets/root_messenger';
 
 async function main(): Promise<void> {
   const settings = readBuiltInSettings(import.meta.env, window.location.origin);
@@ -28,6 +31,9 @@ async function main(): Promise<void> {
 
   // The one store of the run; React and the services share it.
   const store = createAppStore();
+  store.set(playbackFailureNoticeProvider, {
+    show: (error) => showRootSnackBar({ message: failedText(error) }),
+  });
 
   // Side by side: the CSRF priming (the API client's first request, which needs no language),
   // the stored language and the audio session. The session's payload request, second, waits

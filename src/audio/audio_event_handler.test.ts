@@ -23,6 +23,7 @@ function setUp() {
     onDurationChange: record('duration'),
     onPlayerReady: record('ready'),
     onBuffering: record('buffering'),
+    onError: (error) => calls.push(`error(${error.message})`),
   };
   audio.registerListeners(callbacks);
   logConsole.clear();
@@ -73,6 +74,18 @@ describe('the audio event handler', () => {
     expect(audio.pool.hasPlayerReadyFired(1)).toBe(false);
   });
 
+  it("passes on the active player's broken stream, before the pause it brings, and not the idle one's", async () => {
+    const { audio, calls, player } = setUp();
+    await audio.setSource(0, 'https://media.test/a.mp3');
+    await audio.setSource(1, 'https://media.test/b.mp3');
+    audio.play();
+    await vi.advanceTimersByTimeAsync(0);
+    calls.length = 0;
+    player(1).breakStream(new Error('idle broke'));
+    player(0).breakStream(new Error('cut off'));
+    expect(calls).toEqual(['error(cut off)', 'buffering(false)', 'pause']);
+  });
+
   it('holds back play, pause and end during a cross-fade, but not the duration or positions', async () => {
     const { audio, calls, player } = setUp();
     await audio.setSource(0, 'https://media.test/a.mp3');
@@ -114,6 +127,7 @@ describe('the audio event handler', () => {
       onDurationChange: () => undefined,
       onPlayerReady: () => later.push('ready'),
       onBuffering: () => undefined,
+      onError: () => undefined,
     });
     await audio.setSource(0, 'https://media.test/a.mp3');
     expect(calls).toEqual([]);

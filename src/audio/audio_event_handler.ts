@@ -25,6 +25,9 @@ export class AudioEventHandler {
         player.onPosition(() => {
           if (this.isActive(index)) this.callbacks?.onTimeUpdate();
         }),
+        player.onError((error) => {
+          if (this.isActive(index)) this.callbacks?.onError(error);
+        }),
       ];
     });
   }

@@ -8,4 +8,6 @@ export interface AudioCallbacks {
   onDurationChange: (duration: number) => void;
   onPlayerReady: () => void;
   onBuffering: (buffering: boolean) => void;
+  /** The open stream failed in the middle of its track. */
+  onError: (error: Error) => void;
 }

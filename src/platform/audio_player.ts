@@ -42,6 +42,8 @@ export interface AudioPlayer {
   setVolume(volume: number): Promise<void>;
   onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe;
   onPosition(listener: (position: number) => void): Unsubscribe;
+  /** A source that was open failed (a broken connection, a bad stream); its open has settled. */
+  onError(listener: (error: Error) => void): Unsubscribe;
 }
 
 /** Kept as an object: a settable atom would take a bare function for an updater. */
@@ -78,6 +80,7 @@ export function clampVolume(volume: number): number {
 export abstract class AudioPlayerEvents {
   protected readonly stateListeners = new Listeners<AudioPlayerState>();
   protected readonly positionListeners = new Listeners<number>();
+  protected readonly errorListeners = new Listeners<Error>();
 
   onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe {
     return this.stateListeners.add(listener);
@@ -85,5 +88,9 @@ export abstract class AudioPlayerEvents {
 
   onPosition(listener: (position: number) => void): Unsubscribe {
     return this.positionListeners.add(listener);
+  }
+
+  onError(listener: (error: Error) => void): Unsubscribe {
+    return this.errorListeners.add(listener);
   }
 }

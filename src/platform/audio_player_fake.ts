@@ -160,11 +160,20 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     this.volumes.push(this.ownVolume);
   }
 
-  /** Reports buffering for `ms`, then ready again, as a stalled stream would. */
-  stall(ms: number): void {
+  /** Reports buffering for `ms` (for good without), then ready again, as a stalled stream would. */
+  stall(ms?: number): void {
     this.halt();
     this.setState('buffering', this.current.playing);
-    setTimeout(() => this.setState('ready', this.current.playing), ms);
+    if (ms !== undefined) setTimeout(() => this.setState('ready', this.current.playing), ms);
+  }
+
+  /** The open stream breaks, as a dropped connection does: the source is gone. */
+  breakStream(error = new Error('Network error')): void {
+    this.starts++;
+    this.halt();
+    this.url = undefined;
+    this.errorListeners.emit(error);
+    this.setState('idle', false);
   }
 
   private setState(processingState: ProcessingState, playing: boolean): void {

@@ -149,13 +149,21 @@ export class HtmlAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
         if (this.positionTimer !== undefined) this.restartPositionTimer();
         return;
       case 'error':
-        // Errors of a source that was stopped or replaced belong to nobody.
-        if (!this.url || !element.error) return;
-        // A source that failed is none: the next start opens it anew instead of playing nothing.
-        this.url = undefined;
-        this.failOpen(new Error(element.error.message || `Media error ${element.error.code}`));
-        return this.setState('idle', false);
+        return this.onElementError();
     }
+  }
+
+  private onElementError(): void {
+    const failure = this.element.error;
+    // Errors of a source that was stopped or replaced belong to nobody.
+    if (!this.url || !failure) return;
+    // A source that failed is none: the next start opens it anew instead of playing nothing.
+    this.url = undefined;
+    const error = new Error(failure.message || `Media error ${failure.code}`);
+    // An open under way fails; a stream that was open broke under its track.
+    if (this.pendingOpen) this.failOpen(error);
+    else this.errorListeners.emit(error);
+    this.setState('idle', false);
   }
 
   private setState(processingState: ProcessingState, playing: boolean, always = false): void {

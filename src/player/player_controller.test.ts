@@ -171,11 +171,15 @@ describe('loads', () => {
     expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
   });
 
-  it('a failure to open reaches the caller, leaves the player stopped, and play tries again', async () => {
+  it('a lone track that fails to open leaves the player stopped, says so once, and play tries again', async () => {
+    const failures: unknown[] = [];
+    driver.controller.onPlaybackFailed((error) => failures.push(error));
     const broken = driver.track(1, { openError: new Error('404') });
-    await expect(driver.controller.setQueue([broken])).rejects.toThrow('404');
+    await driver.controller.setQueue([broken]);
+    await driver.settle();
     expect(driver.state).toMatchObject({ isLoading: false, isPlaying: false });
     expect(driver.playedIds()).toEqual([]);
+    expect(failures).toEqual([new Error('404')]);
 
     driver.track(1);
     await driver.controller.togglePlayPause();
@@ -289,9 +293,9 @@ describe('while a track opens', () => {
       const track = driver.track(1, stalls === 'open' ? { openDelay: 600_000 } : {});
       if (stalls === 'seek') driver.player(0).seek = () => new Promise<void>(() => undefined);
       const loading = driver.controller.setQueue([track]);
-      const failed = expect(loading).rejects.toThrow('did not settle within 20 s');
       await driver.advance(20_000);
-      await failed;
+      await loading;
+      expect(driver.lines('player').at(-1)).toMatch(/did not settle within 20 s\): 1 failed/);
       expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
       expect(driver.player(0).isRunning).toBe(false);
       expect(driver.host.running).toBe(false);

@@ -21,6 +21,7 @@ import {
   shuffled,
 } from './queue_edits';
 import { currentFirst, startingOrder } from './queue_order';
+import { StreamGuard } from './stream_guard';
 import { TrackEndWatch } from './track_end_watch';
 import { TrackLoader, loggedSource } from './track_loader';
 import {
@@ -65,6 +66,7 @@ export class PlayerController {
   private current = PlayerState.initial;
   private readonly listeners = new Set<(state: PlayerState) => void>();
   private readonly transportListeners = new Set<(event: TransportEvent) => void>();
+  private readonly failureListeners = new Set<(error: unknown) => void>();
   private readonly audio: AudioManager;
   private readonly queueStore: QueueStore;
   private readonly playLog: PlayLog;
@@ -72,8 +74,9 @@ export class PlayerController {
   private readonly endWatch: TrackEndWatch;
   private readonly crossfader: Crossfader;
   private readonly loader: TrackLoader;
+  private readonly guard: StreamGuard;
 
-  private phase: PlayerPhase = 'idle';
+  private currentPhase: PlayerPhase = 'idle';
   private fadeOutOnPause = false;
   private crossFadeEnabled = true;
   private mayPlay = true;
@@ -84,6 +87,19 @@ export class PlayerController {
     this.queueStore = new QueueStore(deps.storage);
     this.playLog = new PlayLog(deps.trackRepository, deps.onPlayLogged);
     this.fader = new PauseFader(this.audio);
+    this.guard = new StreamGuard({
+      state: () => this.current,
+      sounding: () => this.phase === 'playing' && this.current.isPlaying,
+      position: () => this.audio.getCurrentPosition(),
+      recovering: () => {
+        this.phase = 'recovering';
+        this.endWatch.disarm();
+        this.update({ isPlaying: true, isBuffering: true });
+      },
+      reopen: (index, position) => this.loader.playFromIndex(index, position),
+      skipTo: (index) => this.playEntry(index),
+      giveUp: (error) => this.giveUp(error),
+    });
     this.endWatch = new TrackEndWatch({
       state: () => this.current,
       watches: () => !this.crossFadeEnabled && this.phase !== 'crossfading',
@@ -94,7 +110,7 @@ export class PlayerController {
       phase: () => this.phase,
       setPhase: (phase) => (this.phase = phase),
       enabled: () => this.crossFadeEnabled,
-      playAt: (index) => this.playAt(index),
+      playAt: (index) => this.playEntry(index),
       cancelFade: () => this.fader.cancel(),
       handedOver: (index) => {
         this.endWatch.reset();
@@ -113,6 +129,7 @@ export class PlayerController {
       setPhase: (phase) => (this.phase = phase),
       persist: () => this.persist(),
       halt: () => this.halt(),
+      openFailed: (error) => this.guard.failed('open', error),
     });
     this.audio.registerListeners({
       onEnded: () => this.onCompleted(),
@@ -121,7 +138,10 @@ export class PlayerController {
       onTimeUpdate: () => this.onPosition(),
       onDurationChange: (duration) => this.onDuration(duration),
       onPlayerReady: () => this.update({ isLoading: false, isBuffering: false }),
-      onBuffering: (buffering) => this.update({ isBuffering: buffering }),
+      // A broken stream shows as waiting for sound until it is opened again.
+      onBuffering: (buffering) =>
+        this.update({ isBuffering: buffering || this.phase === 'recovering' }),
+      onError: (error) => this.onStreamError(error),
     });
     const volume = this.audio.getVolume();
     this.update({ volume, isMuted: volume <= 0.01 });
@@ -144,6 +164,12 @@ export class PlayerController {
   onTransportEvent(listener: (event: TransportEvent) => void): () => void {
     this.transportListeners.add(listener);
     return () => this.transportListeners.delete(listener);
+  }
+
+  /** The player gave up on failing streams and stopped; the error is the last failure's. */
+  onPlaybackFailed(listener: (error: unknown) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   // ---- Session-driven settings
@@ -172,6 +198,7 @@ export class PlayerController {
 
   async setQueue(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
     if (!this.mayPlay) return;
+    this.guard.startAfresh();
     this.queueStore.markQueueChanged();
     await this.queueStore.ensureVersion();
     this.playLog.reset();
@@ -207,6 +234,7 @@ export class PlayerController {
   ): Promise<void> {
     const currentTrack = this.current.currentTrack;
     if (!currentTrack) return;
+    this.guard.startAfresh();
     const ordered = this.current.isShuffling && tracks.length > 1 ? shuffled(tracks) : [...tracks];
     await this.crossfader.cancel();
     this.endWatch.reset();
@@ -224,6 +252,13 @@ export class PlayerController {
   }
 
   async playAt(index: number): Promise<void> {
+    if (!this.mayPlay || this.current.queue.length === 0) return;
+    this.guard.startAfresh();
+    await this.playEntry(index);
+  }
+
+  /** Loads a queue entry: the user's choice, a skip, the end of a track. */
+  private async playEntry(index: number): Promise<void> {
     const length = this.current.queue.length;
     if (!this.mayPlay || length === 0) return;
     const target = clampIndex(index, length);
@@ -234,6 +269,7 @@ export class PlayerController {
 
   async next(): Promise<void> {
     if (this.current.queue.length === 0) return;
+    this.guard.startAfresh();
     await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode, isPlaying } = this.current;
     const crossfade = isPlaying && this.crossFadeEnabled && this.phase === 'playing';
@@ -242,6 +278,7 @@ export class PlayerController {
 
   async previous(): Promise<void> {
     if (this.current.queue.length === 0) return;
+    this.guard.startAfresh();
     await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode } = this.current;
     await this.playAt(previousIndex(currentIndex, queue.length, repeatMode));
@@ -253,6 +290,7 @@ export class PlayerController {
       'FadeOnPause',
       `togglePlayPause: isPlaying=${state.isPlaying}, _fadeOutOnPause=${this.fadeOutOnPause}`,
     );
+    this.guard.startAfresh();
     // While the track opens, the wish is kept and the load finishes by it.
     const wish = !state.isPlaying;
     if (this.phase === 'loading' && (!wish || this.mayPlay) && this.loader.keepWish(wish)) return;
@@ -372,7 +410,9 @@ export class PlayerController {
     const nextIndex = indexAfterRemove(index, currentIndex, remaining.length);
     this.setQueueState(remaining, nextIndex);
     await this.persist();
-    if (index === currentIndex) await this.loader.playFromIndex(nextIndex);
+    if (index !== currentIndex) return;
+    this.guard.startAfresh();
+    await this.loader.playFromIndex(nextIndex);
   }
 
   async moveInQueue(from: number, to: number): Promise<void> {
@@ -441,14 +481,26 @@ export class PlayerController {
   }
 
   dispose(): void {
+    this.guard.dispose();
     this.crossfader.dispose();
     this.fader.cancel();
     this.endWatch.disarm();
     this.listeners.clear();
     this.transportListeners.clear();
+    this.failureListeners.clear();
   }
 
   // ---- State
+
+  private get phase(): PlayerPhase {
+    return this.currentPhase;
+  }
+
+  /** The stream guard watches the progress exactly while the current track plays. */
+  private set phase(phase: PlayerPhase) {
+    this.currentPhase = phase;
+    this.guard.follow(phase === 'playing');
+  }
 
   private replace(next: PlayerState): void {
     this.current = next;
@@ -486,6 +538,7 @@ export class PlayerController {
   /** Everything under way gives way: a load, a cross-fade, a fade, the end watch. */
   private halt(): void {
     this.loader.cancel();
+    this.guard.cancel();
     void this.crossfader.cancel();
     this.phase = 'idle';
     this.crossfader.forgetPreload();
@@ -497,7 +550,8 @@ export class PlayerController {
 
   /** The device's play and pause; a load's own stop and start are not the user's. */
   private updatePlaying(playing: boolean): void {
-    if (this.phase === 'crossfading' || this.phase === 'loading') return;
+    const phase = this.phase;
+    if (phase === 'crossfading' || phase === 'loading' || phase === 'recovering') return;
     this.phase = playing ? 'playing' : this.phase === 'idle' ? 'idle' : 'paused';
     this.update({ isPlaying: playing });
     if (playing) {
@@ -521,7 +575,8 @@ export class PlayerController {
 
   /** The player's own end, never for a track still being opened or during a cross-fade. */
   private onCompleted(): void {
-    if (this.phase === 'loading' || this.phase === 'crossfading') return;
+    const phase = this.phase;
+    if (phase === 'loading' || phase === 'crossfading' || phase === 'recovering') return;
     this.endWatch.completed();
   }
 
@@ -533,6 +588,21 @@ export class PlayerController {
     if (verdict === 'show') return;
     this.crossfader.checkTrigger(position);
     this.endWatch.checkPosition(position);
+  }
+
+  /** A stream broke under the playing track; elsewhere a load or play will open it anew. */
+  private onStreamError(error: Error): void {
+    if (this.phase === 'playing') this.guard.failed('broken', error);
+    else log(`stream error while ${this.phase}: ${String(error)}`);
+  }
+
+  /** Failures in a row: silence that says so, and a stream that the next play opens anew. */
+  private async giveUp(error: unknown): Promise<void> {
+    this.halt();
+    this.update({ isPlaying: false, isLoading: false, isBuffering: false });
+    await this.audio.stop();
+    await this.persist();
+    for (const listener of [...this.failureListeners]) listener(error);
   }
 
   // ---- End of track

@@ -269,14 +269,17 @@ describe('the end of a track with cross-fade off', () => {
     expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
   });
 
-  it('logs a following track that fails to open and stops', async () => {
+  it('skips a following track that fails to open, as at its end', async () => {
     await driver.controller.setQueue([
       driver.track(1),
       driver.track(2, { openError: new Error('404') }),
     ]);
     await driver.advance(180_000);
-    expect(driver.lines('player')).toContain('[player] end of track failed: Error: 404');
-    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: false });
+    expect(driver.lines('player')).toContain(
+      '[player] track #2 failed to open (Error: 404): skipping to track #1',
+    );
+    expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true });
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/1.mp3');
   });
 
   it('is timed anew after a seek', async () => {
@@ -309,7 +312,7 @@ describe('a cross-fade that cannot go as planned', () => {
     expect(driver.player(driver.activeIndex).volume).toBe(1);
   });
 
-  it('gives up on an incoming stream that never opens, and then shows it is not playing', async () => {
+  it('gives up on an incoming stream that never opens, and then skips it', async () => {
     await driver.controller.setQueue([
       driver.track(1, { crossFadeAt: 170_000 }),
       driver.track(2, { openDelay: 600_000 }),
@@ -319,9 +322,12 @@ describe('a cross-fade that cannot go as planned', () => {
     // The cross-fade's open gives up after 20 s, then the direct load after 20 s more.
     await driver.advance(41_000);
     expect(driver.audio.pool.crossfadeInProgress).toBe(false);
-    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: false, isLoading: false });
-    expect(driver.lines('player')).toContain(
-      '[player] cross-fade failed: AudioTimeoutError: Opening the stream did not settle within 20 s',
+    expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true, isLoading: false });
+    expect(driver.lines('player')).toEqual(
+      expect.arrayContaining([
+        '[player] cross-fade into track #2 failed: AudioTimeoutError: Opening the stream did not settle within 20 s',
+        '[player] track #2 failed to open (AudioTimeoutError: Opening the stream did not settle within 20 s): skipping to track #1',
+      ]),
     );
   });
 

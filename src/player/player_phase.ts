@@ -6,6 +6,8 @@
  * - playing: the active player plays the current track;
  * - crossfading: the cross-fade into the following track runs (its start included);
  * - fadingOut: the user paused and the volume falls before the player pauses;
- * - paused: a current track is loaded and silent.
+ * - paused: a current track is loaded and silent;
+ * - recovering: the current track's stream broke and waits to be opened again (still playing).
  */
-export type PlayerPhase = 'idle' | 'loading' | 'playing' | 'crossfading' | 'fadingOut' | 'paused';
+export type PlayerPhase =
+  'idle' | 'loading' | 'playing' | 'crossfading' | 'fadingOut' | 'paused' | 'recovering';

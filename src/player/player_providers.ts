@@ -29,6 +29,11 @@ export const playLoggedProvider = atom(0);
 /** Whether the desktop queue panel is shown. */
 export const queuePanelVisibleProvider = atom(true);
 
+/** Tells the user that playback stopped over failing streams; the app sets how (a snack bar). */
+export const playbackFailureNoticeProvider = atom<{ show(error: unknown): void }>({
+  show: () => undefined,
+});
+
 /** The one player of the run, bound to the session and the playback service for its whole life. */
 export const playerControllerProvider = atom((get) => {
   const store = get(storeProvider);
@@ -40,6 +45,7 @@ export const playerControllerProvider = atom((get) => {
   });
   bindForegroundService(controller, get(foregroundServiceProvider));
   bindPlayerToSession(controller, get(authControllerProvider));
+  controller.onPlaybackFailed((error) => store.get(playbackFailureNoticeProvider).show(error));
   return controller;
 });
 

@@ -15,6 +15,8 @@ export interface TrackLoaderHost {
   persist(): Promise<void>;
   /** Everything under way (a cross-fade, a fade, the end watch) gives way to the load. */
   halt(): void;
+  /** The stream would not open (not because a newer load took over). */
+  openFailed(error: unknown): void;
 }
 
 const log = (text: string) => logConsole.log('player', text);
@@ -63,7 +65,8 @@ export class TrackLoader {
     if (this.unloggedTrackId === track.id) void this.logPlay(track.id);
   }
 
-  async playFromIndex(index: number): Promise<void> {
+  /** Loads the entry and starts it at `startAt` (a stream opened again after a break). */
+  async playFromIndex(index: number, startAt = 0): Promise<void> {
     const host = this.host;
     if (host.state().queue.length === 0) return;
     log(`_playFromIndex startIndex=${index}, queue=${host.state().queue.length} tracks`);
@@ -86,7 +89,13 @@ export class TrackLoader {
     this.load = load;
     this.unloggedTrackId = undefined;
     host.setPhase('loading');
-    host.update({ currentIndex: i, isLoading: true, isPlaying: true, position: 0, duration: 0 });
+    host.update({
+      currentIndex: i,
+      isLoading: true,
+      isPlaying: true,
+      position: startAt,
+      duration: 0,
+    });
     const a = this.audio.activePlayerIndex;
     log(`loading track #${track.id} "${track.name}" on player ${a}, src=${loggedSource(src)}`);
     try {
@@ -94,21 +103,25 @@ export class TrackLoader {
       await this.audio.setSource(a, src);
       if (this.load !== load) return;
       await this.audio.setRampFactor(1.0, a);
-      await this.audio.seek(0, a);
+      await this.audio.seek(startAt, a);
       if (this.load !== load) return;
     } catch (error) {
-      const current = this.load === load;
-      if (current) {
-        this.load = undefined;
+      const interrupted = error instanceof AudioInterruptedError;
+      log(
+        interrupted
+          ? `track #${track.id} load interrupted by newer track`
+          : `failed to load track #${track.id}: ${String(error)}`,
+      );
+      if (this.load !== load) return;
+      this.load = undefined;
+      // A paused load has nothing to recover: it waits for play, which opens it anew.
+      if (interrupted || load.paused) {
         host.setPhase('idle');
         host.update({ isLoading: false, isPlaying: false });
+      } else {
+        host.openFailed(error);
       }
-      if (error instanceof AudioInterruptedError) {
-        log(`track #${track.id} load interrupted by newer track`);
-        return;
-      }
-      log(`failed to load track #${track.id}: ${String(error)}`);
-      throw error;
+      return;
     }
     this.load = undefined;
     if (load.paused) {

@@ -1,0 +1,141 @@
+import { errorText } from '../i18n/localization_store';
+import { logConsole } from '../platform/log_console';
+import type { PlayerState } from './models/player_state';
+import { RECOVERY, hasStalled, recoveryStep, type StreamFault } from './stream_recovery';
+
+export interface StreamGuardHost {
+  state(): PlayerState;
+  /** The current track is meant to be heard now. */
+  sounding(): boolean;
+  /** The active player's position. */
+  position(): number;
+  /** Shows that the stream is being recovered: still playing, waiting for sound. */
+  recovering(): void;
+  /** Opens the current track's stream again at the position. */
+  reopen(index: number, position: number): Promise<void>;
+  /** Loads another entry, as at a track's end. */
+  skipTo(index: number): Promise<void>;
+  /** Too many failures in a row: the player stops and says why. */
+  giveUp(error: unknown): Promise<void>;
+}
+
+const log = (text: string) => logConsole.log('player', text);
+const seconds = (ms: number) => `${Math.trunc(ms / 1000)}s`;
+
+/**
+ * Keeps the music going over failing streams: watches a playing stream's progress, reopens a
+ * stream that broke mid-track, skips a track that fails, and counts the failures in a row.
+ */
+export class StreamGuard {
+  private failures = 0;
+  /** The track whose stream was already opened again after a break. */
+  private reopenedId: number | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private watchTimer: ReturnType<typeof setInterval> | undefined;
+  private movedAt = 0;
+  private lastPosition = 0;
+  private startPosition = 0;
+
+  constructor(private readonly host: StreamGuardHost) {}
+
+  /** A user action or a due schedule: every track has its chances again. */
+  startAfresh(): void {
+    this.failures = 0;
+    this.reopenedId = undefined;
+    this.cancel();
+  }
+
+  /** Watches the progress while the current track plays, from where it is now. */
+  follow(playing: boolean): void {
+    if (!playing) {
+      clearInterval(this.watchTimer);
+      this.watchTimer = undefined;
+      return;
+    }
+    if (this.watchTimer !== undefined) return;
+    this.movedAt = Date.now();
+    this.lastPosition = this.startPosition = this.host.position();
+    this.watchTimer = setInterval(() => this.look(), RECOVERY.watchIntervalMs);
+  }
+
+  /** A load or a stop takes over: a pending reopen gives way. */
+  cancel(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.follow(false);
+  }
+
+  failed(fault: StreamFault, error: unknown): void {
+    const state = this.host.state();
+    const track = state.currentTrack;
+    if (!track) return;
+    this.follow(false);
+    this.cancel();
+    const step = recoveryStep({
+      fault,
+      reopened: this.reopenedId === track.id,
+      failures: this.failures,
+      index: state.currentIndex,
+      queueLength: state.queue.length,
+      repeat: state.repeatMode,
+    });
+    const what =
+      fault === 'open'
+        ? `track #${track.id} failed to open (${errorText(error)})`
+        : `stream of track #${track.id} broke at ${seconds(state.position)} (${errorText(error)})`;
+    switch (step.kind) {
+      case 'reopen': {
+        log(`${what}: reopening in ${seconds(RECOVERY.reopenDelayMs)}`);
+        this.reopenedId = track.id;
+        const { currentIndex, position } = state;
+        this.host.recovering();
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          this.run(this.host.reopen(currentIndex, position));
+        }, RECOVERY.reopenDelayMs);
+        return;
+      }
+      case 'skip': {
+        this.failures++;
+        this.reopenedId = undefined;
+        const next = state.queue[step.index];
+        log(`${what}: skipping to track #${next?.id ?? 'null'}`);
+        this.run(this.host.skipTo(step.index));
+        return;
+      }
+      case 'giveUp':
+        log(`${what}: ${this.failures + 1} failed in a row, stopping`);
+        this.startAfresh();
+        this.run(this.host.giveUp(error));
+    }
+  }
+
+  private run(work: Promise<void>): void {
+    work.catch((error: unknown) => log(`recovery failed: ${String(error)}`));
+  }
+
+  private look(): void {
+    const now = Date.now();
+    if (!this.host.sounding()) {
+      this.movedAt = now;
+      return;
+    }
+    const position = this.host.position();
+    if (position !== this.lastPosition) {
+      this.lastPosition = position;
+      this.movedAt = now;
+      if (position - this.startPosition >= RECOVERY.healthyAfterMs) {
+        this.failures = 0;
+        this.reopenedId = undefined;
+      }
+      return;
+    }
+    if (hasStalled(this.movedAt, now)) {
+      this.failed('broken', new Error(`No progress for ${seconds(RECOVERY.stallMs)}`));
+    }
+  }
+}
