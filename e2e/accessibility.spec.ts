@@ -1,14 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, type Shell } from './support';
+import {
+  ExpandedPlayer,
+  expect,
+  PlayerBar,
+  PlaylistPage,
+  QueuePanel,
+  SchedulesPage,
+  test,
+  type Shell,
+} from './support';
 import { AXE_EXCLUSIONS } from './support/axe_exclusions';
 
 interface Screen {
   name: string;
   /** Guests see the page without signing in. */
   guest?: boolean;
+  /** Shown in one arrangement only. */
+  only?: 'mobile' | 'desktop';
   /** Opens the screen and waits until it has settled. */
   open: (page: Page, shell: Shell | undefined) => Promise<void>;
+}
+
+/** Starts the first album from its page, as a user starts the player. */
+async function playAlbum(page: Page): Promise<void> {
+  await page.goto('/item/album/1');
+  await page.getByRole('button', { name: 'Play album' }).click();
+  await new PlayerBar(page).expectPlaying();
 }
 
 const visit =
@@ -65,6 +83,51 @@ const SCREENS: Screen[] = [
     name: 'notifications',
     open: visit('/notifications', (p) => p.getByRole('button', { name: 'Load more' })),
   },
+  { name: 'playlist', open: (page) => new PlaylistPage(page).goto(3) },
+  {
+    name: 'schedules calendar',
+    open: visit('/schedules', (p) => new SchedulesPage(p).calendar),
+  },
+  {
+    name: 'schedules month',
+    open: async (page) => {
+      await page.goto('/schedules');
+      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      await expect(page.getByTestId('month-chip').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'schedule editor',
+    open: async (page) => {
+      await page.goto('/schedules');
+      await page.getByRole('button', { name: 'Create Schedule' }).click();
+      await expect(new SchedulesPage(page).editor('New Schedule')).toBeVisible();
+    },
+  },
+  {
+    name: 'expanded player',
+    only: 'mobile',
+    open: async (page) => {
+      await playAlbum(page);
+      const expanded = new ExpandedPlayer(page);
+      await expanded.open();
+      await expect(expanded.tracks.rows.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'queue panel',
+    only: 'desktop',
+    open: async (page) => {
+      await playAlbum(page);
+      await expect(new QueuePanel(page).tracks.rows.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'account menu and sheet',
+    open: async (_page, shell) => {
+      await shell!.openAccount();
+    },
+  },
 ];
 
 /** Whether an exclusion lets this element pass this rule. */
@@ -104,6 +167,10 @@ for (const screen of SCREENS.filter((s) => s.guest)) {
 
 for (const screen of SCREENS.filter((s) => !s.guest)) {
   test(`the ${screen.name} screen passes the accessibility check`, async ({ page, signedIn }) => {
+    test.skip(
+      screen.only !== undefined && (screen.only === 'mobile') !== signedIn.isMobile,
+      `shown in the ${screen.only} arrangement only`,
+    );
     await screen.open(page, signedIn);
     expect(await violations(page)).toEqual([]);
   });

@@ -31,9 +31,10 @@ export class SchedulesPage {
     return rows.evaluate((view) => Math.round(view.scrollTop / 60));
   }
 
-  /** The month view's cell of a day, by its title ("December 31, 2026"). */
+  /** The month view's cell of a day, by its title ("December 31, 2026"), which starts its name. */
   monthCell(title: string): Locator {
-    return this.calendar.getByRole('gridcell', { name: title, exact: true });
+    const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.calendar.getByRole('gridcell', { name: new RegExp(`^${escaped}(?: |$)`) });
   }
 
   get list(): Locator {

@@ -1,3 +1,4 @@
+import { darken, lighten } from '@mui/material/styles';
 import { tr } from '../i18n/localization_store';
 import { parseIsoDay } from './due_schedule';
 import type { Schedule } from '../player/models/schedule';
@@ -24,6 +25,15 @@ export function scheduleColorIndex(playlistId: number): number {
 
 export function scheduleColor(schedule: Schedule): string {
   return SCHEDULE_PALETTE[scheduleColorIndex(schedule.playlistId)]!;
+}
+
+/**
+ * A schedule's label colour on its own tint: the palette's mid tones are too faint to read
+ * there (2.4 to 1 for the purple on a dark ground), so the text takes the colour half-way
+ * towards white on dark themes and 40 % towards black on light ones.
+ */
+export function scheduleTextColor(colour: string, mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? lighten(colour, 0.5) : darken(colour, 0.4);
 }
 
 /** The translated short name of a weekday, absent outside 1 to 7. */

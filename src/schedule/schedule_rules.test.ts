@@ -1,4 +1,5 @@
 import '../test/pin_time_zone';
+import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 import { Schedule, type ScheduleFields } from '../player/models/schedule';
 import { Playlist } from '../player/models/playlist';
 import {
@@ -21,6 +22,7 @@ import {
   scheduleColorIndex,
   scheduleHourOf,
   scheduleLabel,
+  scheduleTextColor,
 } from './schedule_format';
 import { formatTimeEdit, timeTextOfHour } from './time_input';
 
@@ -89,7 +91,29 @@ describe('a schedule in the calendar', () => {
     expect(scheduleLabel(schedule({ playlistId: 12 }))).toBe('Playlist #12');
     expect(scheduleLabel(schedule({ playlistId: 12 }), true)).toBe('Playlist');
   });
+
+  // Every palette colour, as a label on its own tint over a dark and a light ground.
+  it.each([
+    ['dark', '#121212'],
+    ['dark', '#1e1e1e'],
+    ['light', '#ffffff'],
+  ] as const)('labels read at 4.5 to 1 or better on the %s ground %s', (mode, ground) => {
+    for (let playlistId = 0; playlistId < 6; playlistId++) {
+      const colour = scheduleColor(schedule({ playlistId }));
+      for (const tint of [0.15, 0.2]) {
+        const behind = mixed(colour, ground, tint);
+        expect(getContrastRatio(scheduleTextColor(colour, mode), behind)).toBeGreaterThan(4.5);
+      }
+    }
+  });
 });
+
+/** The colour `over` at `share` opacity laid on `ground`. */
+function mixed(over: string, ground: string, share: number): string {
+  const a = decomposeColor(over).values;
+  const b = decomposeColor(ground).values;
+  return `rgb(${[0, 1, 2].map((i) => Math.round(a[i]! * share + b[i]! * (1 - share))).join(',')})`;
+}
 
 describe('calendar arithmetic', () => {
   it.each([

@@ -9,16 +9,8 @@ import { AppConfig } from '../../config/app_config';
 import { tr } from '../../i18n/localization_store';
 import { AppShell } from '../../widgets/app_shell';
 import { useIsDesktop } from '../../widgets/screen_size';
+import { VISUALLY_HIDDEN } from '../../widgets/visually_hidden';
 import { billingPageUrl, pricingPageUrl, readBilling, type PlanCard } from '../data/billing_plans';
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function Plan({ plan, onChoose }: { plan: PlanCard; onChoose: () => void }) {
   const name = plan.name ?? tr('Plan');

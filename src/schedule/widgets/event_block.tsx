@@ -1,9 +1,10 @@
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef, type PointerEvent } from 'react';
 import type { Schedule } from '../../player/models/schedule';
-import { scheduleColor, scheduleLabel } from '../schedule_format';
+import { scheduleColor, scheduleLabel, scheduleTextColor } from '../schedule_format';
 
 const LONG_PRESS_MS = 500;
 
@@ -17,6 +18,7 @@ export interface EventBlockProps {
 /** One schedule in a week cell: a tap edits it, a long press or secondary click offers more. */
 export function EventBlock({ schedule, onEdit, onMenu }: EventBlockProps) {
   const colour = scheduleColor(schedule);
+  const mode = useTheme().palette.mode;
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | null>(null);
   const endPress = () => {
     if (press.current) clearTimeout(press.current.timer);
@@ -36,7 +38,6 @@ export function EventBlock({ schedule, onEdit, onMenu }: EventBlockProps) {
   const label = scheduleLabel(schedule);
   return (
     <ButtonBase
-      aria-label={`${label}, ${schedule.hour}`}
       onClick={() => {
         if (press.current?.fired) press.current = null;
         else onEdit(schedule);
@@ -74,8 +75,21 @@ export function EventBlock({ schedule, onEdit, onMenu }: EventBlockProps) {
         userSelect: 'none',
       }}
     >
-      <Typography noWrap sx={{ color: colour, fontSize: 11, fontWeight: 600, lineHeight: 1.2 }}>
+      {/* The shown texts name the block, so a voice reads what the eye sees: "label, hour". */}
+      <Typography
+        noWrap
+        sx={{
+          color: scheduleTextColor(colour, mode),
+          fontSize: 11,
+          fontWeight: 600,
+          lineHeight: 1.2,
+        }}
+      >
         {label}
+        {/* Read, not shown: an inline text keeps the name "label, hour" without a gap. */}
+        <Box component="span" sx={{ fontSize: 0 }}>
+          ,
+        </Box>
       </Typography>
       <Typography noWrap sx={{ fontSize: 10, lineHeight: 1.1, opacity: 0.8 }}>
         {schedule.hour}

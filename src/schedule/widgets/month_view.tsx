@@ -6,7 +6,14 @@ import { isSameDay, isSameMonth } from 'date-fns';
 import { useMemo, useState } from 'react';
 import type { Schedule } from '../../player/models/schedule';
 import { formatDayTitle, monthViewDays, schedulesForDay } from '../calendar_dates';
-import { DAY_NAMES, dayName, scheduleColor, scheduleLabel } from '../schedule_format';
+import {
+  DAY_NAMES,
+  dayName,
+  scheduleColor,
+  scheduleLabel,
+  scheduleTextColor,
+} from '../schedule_format';
+import { VISUALLY_HIDDEN } from '../../widgets/visually_hidden';
 import type { ScheduleActions } from './schedule_actions';
 import { DaySheet } from './day_sheet';
 
@@ -37,9 +44,13 @@ function DayCell({
   onOpen: () => void;
 }) {
   const theme = useTheme();
+  const name = formatDayTitle(day);
+  // The cell is named by its content, the full date and then the labels of its chips, so
+  // what a voice reads starts with what the eye sees.
   const content = (
     <>
       <Box
+        aria-hidden
         sx={{
           width: 24,
           height: 24,
@@ -49,10 +60,13 @@ function DayCell({
           fontSize: 12,
           ...(today
             ? { backgroundColor: theme.palette.primary.main, color: '#fff' }
-            : { color: alpha(theme.palette.text.primary, inMonth ? 0.85 : 0.3) }),
+            : { color: alpha(theme.palette.text.primary, inMonth ? 0.85 : 0.6) }),
         }}
       >
         {day.getDate()}
+      </Box>
+      <Box component="span" sx={VISUALLY_HIDDEN}>
+        {name}
       </Box>
       {items.slice(0, CHIPS_PER_DAY).map((schedule, index) => {
         const colour = scheduleColor(schedule);
@@ -67,7 +81,7 @@ function DayCell({
               lineHeight: '16px',
               px: 0.5,
               borderRadius: 0.5,
-              color: colour,
+              color: scheduleTextColor(colour, theme.palette.mode),
               backgroundColor: alpha(colour, 0.2),
             }}
           >
@@ -91,16 +105,22 @@ function DayCell({
     borderColor: 'divider',
     backgroundColor: today ? alpha(theme.palette.primary.main, 0.05) : undefined,
   } as const;
-  const name = formatDayTitle(day);
+  const current = today ? 'date' : undefined;
   if (items.length === 0) {
     return (
-      <Box role="gridcell" aria-label={name} sx={sx}>
+      <Box role="gridcell" aria-current={current} sx={sx}>
         {content}
       </Box>
     );
   }
   return (
-    <ButtonBase role="gridcell" aria-label={name} aria-haspopup="dialog" onClick={onOpen} sx={sx}>
+    <ButtonBase
+      role="gridcell"
+      aria-current={current}
+      aria-haspopup="dialog"
+      onClick={onOpen}
+      sx={sx}
+    >
       {content}
     </ButtonBase>
   );

@@ -86,7 +86,8 @@ export function AccountSheet({
           my: 1,
         }}
       />
-      <List disablePadding sx={{ pb: 1 }}>
+      {/* A column of buttons rather than a list: its rows are buttons and a divider. */}
+      <List component="div" disablePadding sx={{ pb: 1 }}>
         <SheetEntry
           icon={
             <UnreadBadge count={unread} offset={{ top: -4, right: -6 }}>
@@ -106,7 +107,7 @@ export function AccountSheet({
           />
         )}
         <SheetEntry icon={<SettingsIcon />} label={tr('Settings')} onClick={go('/account')} />
-        <Divider component="li" />
+        <Divider />
         <SheetEntry
           icon={<LogoutIcon />}
           label={tr('Log out')}
