@@ -100,10 +100,9 @@ test('an expired session brings the user back to the sign-in page', async ({
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(new SignInPage(page).heading).toBeVisible();
-  // Whichever signed-in request is refused first is reported.
-  await expect
-    .poll(async () => (await incidents(standIn)).map((i) => i.endpoint))
-    .toContainEqual(expect.stringMatching(/^api\/v1\/users\/me/));
+  // Whichever request meets the refusal first reports the lost session, once.
+  await expect.poll(async () => (await incidents(standIn)).length).toBe(1);
+  expect((await incidents(standIn))[0]?.endpoint).toMatch(/^api\/v1\//);
 });
 
 test.describe('in Dutch', () => {
