@@ -170,6 +170,11 @@ export function createAppRouter(
 }
 
 /** The one router of the run, made once the root view leaves its splash. */
-export const routerProvider = atomWithDefault<AppRouter>((get) =>
-  createAppRouter(get(authControllerProvider)),
-);
+export const routerProvider = atomWithDefault<AppRouter>((get) => {
+  const controller = get(authControllerProvider);
+  // The router loads the chunks of every matched route while the guard runs, so a guest who
+  // opens a signed-in address is moved before the router starts: it never loads those chunks.
+  const target = routeRedirect(controller.state, window.location.pathname);
+  if (target) window.history.replaceState(window.history.state, '', target);
+  return createAppRouter(controller);
+});
