@@ -1,26 +1,39 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccount, expect, PlayerBar, QueuePanel, Shell, SignInPage, test } from './support';
+import {
+  demoAccount,
+  ExpandedPlayer,
+  expect,
+  PlayerBar,
+  QueuePanel,
+  Shell,
+  SignInPage,
+  test,
+} from './support';
 
-// The journey presses Tab and Enter only, so the keys must reach every control it needs.
+/** Signs in from the sign-in page by typing and Tab alone. */
+async function signInByKeyboard(page: Page): Promise<Shell> {
+  const account = demoAccount('demo');
+  const signIn = new SignInPage(page);
+  await signIn.goto();
+  await tabTo(page, signIn.email);
+  await page.keyboard.type(account.email);
+  await tabTo(page, signIn.password);
+  await page.keyboard.type(account.password);
+  await page.keyboard.press('Enter');
+  const shell = new Shell(page);
+  await shell.waitUntilShown();
+  return shell;
+}
+
+// The journeys press keys only, so the keys must reach every control they need. The phone
+// arrangement also serves narrow windows on desktop machines, so it has its own.
 test.describe('the keyboard alone', () => {
-  test.skip(
-    ({ viewport }) => viewport?.width !== 1280,
-    'the phone arrangement is for touch: its queue lives in a full-screen player opened by a tap',
-  );
-
-  test('signs in, plays a playlist, works the queue and the transport, and signs out', async ({
+  test('signs in, plays a playlist, works the queue panel and the transport, and signs out', async ({
     page,
   }) => {
-    const account = demoAccount('demo');
+    test.skip(new Shell(page).isMobile, 'the desktop arrangement');
     const signIn = new SignInPage(page);
-    await signIn.goto();
-    await tabTo(page, signIn.email);
-    await page.keyboard.type(account.email);
-    await tabTo(page, signIn.password);
-    await page.keyboard.type(account.password);
-    await page.keyboard.press('Enter');
-    const shell = new Shell(page);
-    await shell.waitUntilShown();
+    const shell = await signInByKeyboard(page);
 
     // The playlist from the side navigation.
     await tabTo(
@@ -71,10 +84,7 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const form = page.getByRole('dialog');
     await expect(form.getByLabel('Name')).toBeFocused();
-    for (let press = 0; press < 12; press++) {
-      await page.keyboard.press('Tab');
-      expect(await form.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    }
+    await expectFocusKept(page, form, 12);
     await page.keyboard.press('Escape');
     await expect(form).toBeHidden();
     await expect(create).toBeFocused();
@@ -93,7 +103,65 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(signIn.heading).toBeVisible();
   });
+
+  test('signs in, plays a playlist, works the expanded player, and signs out', async ({ page }) => {
+    test.skip(!new Shell(page).isMobile, 'the phone arrangement');
+    const signIn = new SignInPage(page);
+    const shell = await signInByKeyboard(page);
+
+    await tabTo(page, shell.navigation.getByRole('link', { name: 'Library' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('main').getByRole('button', { name: /^Morning Coffee/ }));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/item\/playlist\/1$/);
+    await tabTo(
+      page,
+      page.locator('main header').getByRole('button', { name: 'Play', exact: true }),
+    );
+    await page.keyboard.press('Enter');
+    const bar = new PlayerBar(page);
+    await bar.expectPlaying();
+
+    // The expanded player holds the queue; it takes the focus and gives it back on Escape.
+    const opener = bar.root.getByRole('button', { name: /^Now playing: / });
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    const expanded = new ExpandedPlayer(page);
+    await expect(expanded.root).toBeVisible();
+    await expect
+      .poll(() => expanded.root.evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    const current = expanded.root.locator('[role="listitem"][aria-current="true"]');
+    const first = await current.textContent();
+    await tabTo(page, expanded.button('Next'));
+    await page.keyboard.press('Enter');
+    await expect(current).not.toHaveText(first ?? '');
+    await tabTo(page, expanded.button('Pause'), 'back');
+    await page.keyboard.press('Enter');
+    await expect(expanded.button('Play')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(expanded.root).toBeHidden();
+    await expect(opener).toBeFocused();
+
+    // The account sheet takes the focus and keeps it while open.
+    await tabTo(page, shell.accountButton);
+    await page.keyboard.press('Enter');
+    const sheet = shell.accountEntries;
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await expectFocusKept(page, sheet, 8);
+    await tabTo(page, sheet.getByRole('button', { name: 'Log out' }));
+    await page.keyboard.press('Enter');
+    await expect(signIn.heading).toBeVisible();
+  });
 });
+
+/** Presses Tab a number of times; the focus stays inside the open dialog or sheet. */
+async function expectFocusKept(page: Page, inside: Locator, presses: number): Promise<void> {
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    expect(await inside.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+}
 
 /** The title of the track the bar shows, as its "Now playing" text reads it. */
 async function currentTitle(page: Page): Promise<string> {
