@@ -12,7 +12,7 @@ import { likeNotifierProvider } from '../../media/data/catalogue_providers';
 import { playlistRepositoryProvider } from '../../media/data/playlist_repository';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
-import { useShown } from '../../media/widgets/use_shown';
+import { useMounted } from '../../widgets/use_mounted';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { overlayButtonSx } from './card_overlay';
 
@@ -37,7 +37,7 @@ export function ItemPopupMenu({
   const store = useStore();
   const showSnackBar = useSnackBar();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
 
   // The item's own tracks, else (a playlist card without them) the whole playlist; nothing on
   // any failure.

@@ -16,7 +16,7 @@ import { playlistRepositoryProvider } from '../../media/data/playlist_repository
 import { createPlaylistFromForm, failedText } from '../../media/data/playlist_saving';
 import { showPlaylistFormDialog } from '../../media/widgets/playlist_form_dialog';
 import { usePermissions } from '../../media/widgets/use_permissions';
-import { useShown } from '../../media/widgets/use_shown';
+import { useMounted } from '../../widgets/use_mounted';
 import { AppShell } from '../../widgets/app_shell';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { libraryTabs, tabIndexFor, type LibraryTab } from '../library_tabs';
@@ -120,7 +120,7 @@ function useCreatePlaylist(): () => Promise<void> {
   const likes = useLikeNotifier();
   const raiseVersion = useSetAtom(playlistsVersionProvider);
   const showSnackBar = useSnackBar();
-  const shown = useShown();
+  const shown = useMounted();
   return async () => {
     const values = await showPlaylistFormDialog();
     if (!values || !shown.current) return;

@@ -17,7 +17,7 @@ import {
 import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
 import { usePermissions } from '../../media/widgets/use_permissions';
 import { useReportFailure } from '../../media/widgets/use_report_failure';
-import { useShown } from '../../media/widgets/use_shown';
+import { useMounted } from '../../widgets/use_mounted';
 import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
 import { libraryRepositoryProvider } from '../../media/data/library_repository';
@@ -30,7 +30,7 @@ export function LikedTracksTab() {
   const repository = useAtomValue(libraryRepositoryProvider);
   const player = useAtomValue(playerControllerProvider);
   const can = usePermissions('music.play');
-  const shown = useShown();
+  const shown = useMounted();
   const loader = usePageLoader(async (page) =>
     libraryPageOf(await repository.fetchLikedTracks(page, PER_PAGE)),
   );

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useParams } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
@@ -19,59 +19,28 @@ import { LikeButton } from '../widgets/like_button';
 import { TrackContextMenu } from '../widgets/track_context_menu';
 import { TRACK_TABLE_ROW_HEIGHT, TrackTableHeader, TrackTableRow } from '../widgets/track_table';
 import { usePageList, usePageLoader } from '../widgets/use_page_list';
+import { RouteLoadFallback, useRouteLoad } from '../widgets/route_load';
 import { usePermissions } from '../widgets/use_permissions';
-import { useShown } from '../widgets/use_shown';
+import { useMounted } from '../../widgets/use_mounted';
 import { VirtualRows } from '../widgets/virtual_rows';
-
-type Load = { id: string } & (
-  | { status: 'loading' }
-  | { status: 'data'; detail: ArtistDetail }
-  | { status: 'error'; error: unknown }
-);
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
 
 /** One artist: picture and name, Play all, the tracks page by page, and the albums. */
 export function ArtistScreen() {
   const id = useParams().id ?? '';
   const repository = useAtomValue(artistRepositoryProvider);
-  const [load, setLoad] = useState<Load>({ id, status: 'loading' });
-  useEffect(() => {
-    let shown = true;
-    repository.fetchArtist(id).then(
-      (detail) => shown && setLoad({ id, status: 'data', detail }),
-      (error: unknown) => shown && setLoad({ id, status: 'error', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id, repository]);
-
-  // Another artist drops the old one at once: its replies no longer reach this screen.
-  const current = load.id === id ? load : { id, status: 'loading' as const };
-  if (current.status !== 'data') {
-    return (
-      <AppShell horizontalPadding={12}>
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240, textAlign: 'center' }}>
-          {current.status === 'loading' ? (
-            <CircularProgress aria-label={tr('Loading')} />
-          ) : (
-            <Typography>{`${tr('Could not load artist')}: ${failureText(current.error)}`}</Typography>
-          )}
-        </Box>
-      </AppShell>
-    );
+  const load = useRouteLoad(id, (text) => repository.fetchArtist(text));
+  if (load.status === 'loading') return <RouteLoadFallback failed="Could not load artist" />;
+  if (load.status === 'error') {
+    return <RouteLoadFallback failed="Could not load artist" error={load.error} />;
   }
-  return <ArtistPage key={id} id={id} detail={current.detail} />;
+  return <ArtistPage key={id} id={id} detail={load.value} />;
 }
 
 function ArtistPage({ id, detail }: { id: string; detail: ArtistDetail }) {
   const repository = useAtomValue(artistRepositoryProvider);
   const player = useAtomValue(playerControllerProvider);
   const can = usePermissions('music.play', 'tracks.favorite');
-  const shown = useShown();
+  const shown = useMounted();
   const { artist, albums, lastPage } = detail;
   const loader = usePageLoader(
     async (page) => ({

@@ -3,7 +3,6 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -12,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Link as RouterLink, useParams } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
@@ -22,50 +21,22 @@ import { useSnackBar } from '../../widgets/root_messenger';
 import { showAddToPlaylistSheet } from '../widgets/add_to_playlist_sheet';
 import { LikeButton } from '../widgets/like_button';
 import { artistWithPage } from '../widgets/track_menu_entries';
+import { RouteLoadFallback, useRouteLoad } from '../widgets/route_load';
 import { usePermissions } from '../widgets/use_permissions';
-
-type Load = { id: string } & (
-  { status: 'loading' } | { status: 'data'; track: Track } | { status: 'error'; error: unknown }
-);
-
-/** The text of a failed load: the error's own text, as the page has always shown it. */
-function failureText(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
 
 /** One track: its cover, name, artist and album links, Play, a heart and a queue menu. */
 export function TrackScreen() {
   const id = useParams().id ?? '';
   const repository = useAtomValue(trackRepositoryProvider);
-  const [load, setLoad] = useState<Load>({ id, status: 'loading' });
-  useEffect(() => {
-    let shown = true;
-    // A text that is not a number asks for track 0, which the service answers as not found.
-    const number = /^\d+$/.test(id) ? Number(id) : 0;
-    repository.fetchTrack(number).then(
-      (track) => shown && setLoad({ id, status: 'data', track }),
-      (error: unknown) => shown && setLoad({ id, status: 'error', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id, repository]);
-
-  const current = load.id === id ? load : { id, status: 'loading' as const };
-  if (current.status !== 'data') {
-    return (
-      <AppShell horizontalPadding={12}>
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240, textAlign: 'center' }}>
-          {current.status === 'loading' ? (
-            <CircularProgress aria-label={tr('Loading')} />
-          ) : (
-            <Typography>{`${tr('Could not load track')}: ${failureText(current.error)}`}</Typography>
-          )}
-        </Box>
-      </AppShell>
-    );
+  // A text that is not a number asks for track 0, which the service answers as not found.
+  const load = useRouteLoad(id, (text) =>
+    repository.fetchTrack(/^\d+$/.test(text) ? Number(text) : 0),
+  );
+  if (load.status === 'loading') return <RouteLoadFallback failed="Could not load track" />;
+  if (load.status === 'error') {
+    return <RouteLoadFallback failed="Could not load track" error={load.error} />;
   }
-  return <TrackDetail track={current.track} />;
+  return <TrackDetail track={load.value} />;
 }
 
 function TrackDetail({ track }: { track: Track }) {

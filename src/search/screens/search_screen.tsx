@@ -29,10 +29,6 @@ const FILTER_LABELS: Record<SearchFilter, string> = {
   playlists: 'Playlists',
 };
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
-
 /** The catalogue search: a field on mobile, `?q=` from the desktop top bar, filters, results. */
 export function SearchScreen() {
   const repository = useAtomValue(searchRepositoryProvider);
@@ -161,7 +157,7 @@ function SearchBody({ outcome, filter }: { outcome: Outcome | undefined; filter:
   if (outcome.status === 'failed') {
     return (
       <Box sx={centred}>
-        <Typography>{`${tr('Search failed')}: ${failureText(outcome.error)}`}</Typography>
+        <Typography>{`${tr('Search failed')}: ${String(outcome.error)}`}</Typography>
       </Box>
     );
   }
