@@ -208,7 +208,7 @@ try {
     `Cross-fade, page hidden (1 s timers): trigger to incoming playing ${player.gapHidden.toFixed(0)} ms, fade ${player.fadeHidden.toFixed(0)} ms`,
   );
 
-  const views = await benchPlayerViews(browser, targets.client.url, Math.min(RUNS, 3), median);
+  const views = await benchPlayerViews(browser, targets.harness.url, Math.min(RUNS, 3), median);
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log('\nPlayer views, 10,000-entry queue, 4x CPU slowdown (median):');
   console.log(`  Queue panel shown, first frame          ${ms(views.panel)} (goal 250 ms)`);
