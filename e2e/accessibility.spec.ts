@@ -175,3 +175,12 @@ for (const screen of SCREENS.filter((s) => !s.guest)) {
     expect(await violations(page)).toEqual([]);
   });
 }
+
+test('the signed-in frame marks its landmarks', async ({ page, signedIn }) => {
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(signedIn.navigation).toBeVisible();
+  if (!signedIn.isMobile) await expect(page.getByRole('search')).toBeVisible();
+  await playAlbum(page);
+  await expect(new PlayerBar(page).root).toBeVisible();
+  if (!signedIn.isMobile) await expect(new QueuePanel(page).root).toBeVisible();
+});

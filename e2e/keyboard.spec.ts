@@ -60,7 +60,13 @@ test.describe('the keyboard alone', () => {
     await expect(panel.root).toBeHidden();
     await page.keyboard.press('Enter');
     await expect(panel.root).toBeVisible();
-    await tabTo(page, panel.tracks.rows.nth(1).getByRole('button', { name: 'More' }));
+    const more = panel.tracks.rows.nth(1).getByRole('button', { name: 'More' });
+    await tabTo(page, more);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(more).toBeFocused();
 
     await tabTo(page, bar.button('Next'), 'back');
     await page.keyboard.press('Enter');
