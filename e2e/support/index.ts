@@ -10,3 +10,4 @@ export { StandIn, type FailRule, type RecordedRequest, type SentMail } from './s
 export { SchedulesPage } from './schedules_page';
 export { TrackList } from './track_list';
 export { PlaylistPage } from './playlist_page';
+export { AudioProbe, type AudioReading } from './audio_probe';

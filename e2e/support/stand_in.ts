@@ -47,6 +47,37 @@ export class StandIn {
     await this.ok(this.request.post('/__test/fail', { data: rule }));
   }
 
+  /**
+   * Spoils the streams of a track (of every track without `trackId`): answered with `status`,
+   * cut off at byte `afterBytes` of the file, or stalled there with the connection held open
+   * (replies from beyond that byte are served). Every request until `healStreams` when `times`
+   * is absent.
+   */
+  async failStream(fault: { trackId?: number; status?: number; times?: number }): Promise<void> {
+    await this.streamFault({ kind: 'status', status: 404, ...fault });
+  }
+
+  async cutStream(fault: { trackId?: number; afterBytes: number; times?: number }): Promise<void> {
+    await this.streamFault({ kind: 'cut', ...fault });
+  }
+
+  async stallStream(fault: {
+    trackId?: number;
+    afterBytes: number;
+    times?: number;
+  }): Promise<void> {
+    await this.streamFault({ kind: 'stall', ...fault });
+  }
+
+  /** Streams answer as usual again; stalled ones are cut off. */
+  async healStreams(): Promise<void> {
+    await this.ok(this.request.delete('/__test/streams'));
+  }
+
+  private async streamFault(fault: Record<string, unknown>): Promise<void> {
+    await this.ok(this.request.post('/__test/streams', { data: fault }));
+  }
+
   /** Ends every session of a user, or one token; answers how many tokens were revoked. */
   async revoke(who: { email: string } | { token: string }): Promise<number> {
     const reply = await this.ok(this.request.post('/__test/revoke', { data: who }));

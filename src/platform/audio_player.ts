@@ -18,6 +18,17 @@ export class AudioInterruptedError extends Error {
   }
 }
 
+/** A stream that failed; `dropped` when the connection broke rather than the source being refused. */
+export class AudioStreamError extends Error {
+  constructor(
+    message: string,
+    readonly dropped: boolean,
+  ) {
+    super(message);
+    this.name = 'AudioStreamError';
+  }
+}
+
 export type Unsubscribe = () => void;
 
 /** One audio player of the device. Positions and durations are whole milliseconds. */

@@ -1,5 +1,6 @@
 import {
   AudioInterruptedError,
+  AudioStreamError,
   AudioPlayerEvents,
   clampVolume,
   positionInterval,
@@ -159,7 +160,10 @@ export class HtmlAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     if (!this.url || !failure) return;
     // A source that failed is none: the next start opens it anew instead of playing nothing.
     this.url = undefined;
-    const error = new Error(failure.message || `Media error ${failure.code}`);
+    const error = new AudioStreamError(
+      failure.message || `Media error ${failure.code}`,
+      failure.code === MediaError.MEDIA_ERR_NETWORK,
+    );
     // An open under way fails; a stream that was open broke under its track.
     if (this.pendingOpen) this.failOpen(error);
     else this.errorListeners.emit(error);

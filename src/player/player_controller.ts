@@ -1,5 +1,6 @@
 import type { AudioManager } from '../audio/audio_manager';
 import type { SecureStorage } from '../core/storage/secure_storage';
+import { AudioStreamError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
 import type { TrackRepository } from './data/track_repository';
 import { QueueStore } from './data/queue_store';
@@ -129,7 +130,12 @@ export class PlayerController {
       setPhase: (phase) => (this.phase = phase),
       persist: () => this.persist(),
       halt: () => this.halt(),
-      openFailed: (error) => this.guard.failed('open', error),
+      // A connection that broke while the stream opened is a break, worth opening again.
+      openFailed: (error) =>
+        this.guard.failed(
+          error instanceof AudioStreamError && error.dropped ? 'broken' : 'open',
+          error,
+        ),
     });
     this.audio.registerListeners({
       onEnded: () => this.onCompleted(),

@@ -1,3 +1,4 @@
+import { AudioStreamError } from '../platform/audio_player';
 import { playerStory, type PlayerDriver } from './player_controller_driver';
 
 const story = playerStory();
@@ -98,6 +99,26 @@ describe('a stream that breaks in the middle of its track', () => {
     expect(driver.audibleSource()).toBe(src(2));
     expect(driver.playedIds()).toEqual([1, 2]);
     expect(failures).toEqual([]);
+  });
+
+  it('whose connection drops while it opens is opened again once, then skipped', async () => {
+    const dropped = () => new AudioStreamError('Network error', true);
+    await driver.controller.setQueue([driver.track(1, { openError: dropped() }), driver.track(2)]);
+    await driver.settle();
+    expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true, isBuffering: true });
+    await driver.advance(2_000);
+    expect(driver.player(0).opened).toEqual([src(1), src(1), src(2)]);
+    expect(driver.audibleSource()).toBe(src(2));
+
+    // The reopen finds the stream back.
+    const queue = [driver.track(3), driver.track(4)];
+    driver.track(3, { openError: dropped() });
+    await driver.controller.setQueue(queue);
+    await driver.settle();
+    driver.track(3);
+    await driver.advance(2_000);
+    expect(driver.audibleSource()).toBe(src(3));
+    expect(driver.playedIds()).toEqual([2, 3]);
   });
 
   it('a pause while it waits calls the reopen off', async () => {

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import {
+  AudioProbe,
+  ExpandedPlayer,
+  expect,
+  PlayerBar,
+  QueuePanel,
+  test,
+  type Shell,
+} from './support';
+
+// The first album: tracks 1 to 6; the generated audio is 44,100 bytes a second.
+const ALBUM = [
+  'Soft Open',
+  'Corner Table',
+  'Rain on Glass',
+  'Night Bus',
+  'Last Order',
+  'Slow Close',
+];
+const BYTES_PER_SECOND = 44_100;
+
+async function playAlbum(page: Page): Promise<PlayerBar> {
+  await page.goto('/item/album/1');
+  await page.getByRole('button', { name: 'Play album' }).click();
+  return new PlayerBar(page);
+}
+
+/** Waits until the track's stream sounds, and answers where it stands (seconds). */
+async function soundingTrack(probe: AudioProbe, id: number, timeout = 5_000): Promise<number> {
+  await expect
+    .poll(async () => (await probe.read()).path, { timeout })
+    .toBe(`/media/tracks/${id}.wav`);
+  return (await probe.read()).seconds ?? 0;
+}
+
+/** Every queue entry is still there, in the album's order. */
+async function expectWholeQueue(shell: Shell): Promise<void> {
+  const queue = shell.isMobile ? new ExpandedPlayer(shell.page) : new QueuePanel(shell.page);
+  if (queue instanceof ExpandedPlayer) await queue.open();
+  for (const name of ALBUM) await expect(queue.tracks.row(name)).toHaveCount(1);
+  await expect(queue.tracks.rows).toHaveCount(ALBUM.length);
+  if (queue instanceof ExpandedPlayer) await queue.close();
+}
+
+test.describe('playback over failing streams', () => {
+  test('a stream answered 404 in the middle of the queue: the next track plays within 3 s, nothing lost', async ({
+    page,
+    signedIn: shell,
+    standIn,
+  }) => {
+    const probe = await AudioProbe.install(page);
+    await standIn.failStream({ trackId: 2, status: 404 });
+    const bar = await playAlbum(page);
+    await soundingTrack(probe, 1);
+
+    await bar.button('Next').click();
+    await bar.expectTrack(ALBUM[2]!);
+    await soundingTrack(probe, 3, 3_000);
+    await bar.expectPlaying();
+    await expectWholeQueue(shell);
+    // The skipped-to track is play-logged like any loaded one; the failed one is not.
+    await expect
+      .poll(async () => (await standIn.records('/api/v1/tracks/plays/')).map((r) => r.path))
+      .toEqual(['/api/v1/tracks/plays/1/log', '/api/v1/tracks/plays/3/log']);
+
+    // The stored queue is whole too: a new run shows it.
+    await page.reload();
+    await bar.expectTrack(ALBUM[2]!);
+    await expectWholeQueue(shell);
+  });
+
+  for (const fault of ['cut off', 'stalled'] as const) {
+    test(`a stream ${fault} mid-track resumes at about the same place or moves on, never silent while "playing"`, async ({
+      page,
+      signedIn: _,
+      standIn,
+    }) => {
+      test.setTimeout(90_000);
+      const probe = await AudioProbe.install(page);
+      // Track 1 is 27 s long; its stream breaks after 8 s of audio, once.
+      const at = { trackId: 1, afterBytes: 8 * BYTES_PER_SECOND, times: 1 };
+      await (fault === 'cut off' ? standIn.cutStream(at) : standIn.stallStream(at));
+      const bar = await playAlbum(page);
+      // Chromium reads ahead at once, so a cut may come while the stream opens: then it moves on.
+      await expect.poll(async () => (await probe.read()).sounding).toBe(true);
+
+      // Watch for 25 s: whenever the bar says it plays, the audio moves, but for the 10 s a
+      // stall takes to be seen and the 2 s before the stream is opened again.
+      let still = 0;
+      let last = { path: '', seconds: -1 };
+      let furthest = 0;
+      for (let tick = 0; tick < 50; tick++) {
+        await page.waitForTimeout(500);
+        const reading = await probe.read();
+        const saysPlaying = await bar.button('Pause').isVisible();
+        const now = { path: reading.path ?? '', seconds: reading.seconds ?? -1 };
+        const moved = reading.sounding && (now.path !== last.path || now.seconds !== last.seconds);
+        still = saysPlaying && !moved ? still + 1 : 0;
+        expect(still).toBeLessThan(28);
+        if (now.path === '/media/tracks/1.wav') furthest = Math.max(furthest, now.seconds);
+        last = now;
+      }
+      const reading = await probe.read();
+      expect(reading.sounding).toBe(true);
+      // Track 1 went on past its break, or the queue moved on.
+      expect(furthest > 9 || reading.path !== '/media/tracks/1.wav').toBe(true);
+      await bar.expectPlaying();
+    });
+  }
+
+  test('every stream failing: the player stops with the message, and Play starts again once they are back', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    const probe = await AudioProbe.install(page);
+    await standIn.failStream({ status: 500 });
+    const bar = await playAlbum(page);
+    await expect(page.getByText(/^Failed: /)).toBeVisible({ timeout: 10_000 });
+    await bar.expectPlaying(false);
+    expect((await probe.read()).sounding).toBe(false);
+    // It gave up after five tracks and asks nothing more of the service.
+    const opened = (await standIn.records('/media/tracks/')).length;
+    await page.waitForTimeout(3_000);
+    expect((await standIn.records('/media/tracks/')).length).toBe(opened);
+
+    await standIn.healStreams();
+    await bar.button('Play').click();
+    await bar.expectPlaying();
+    await soundingTrack(probe, 5);
+  });
+});
