@@ -3,21 +3,15 @@ import {
   AudioProbe,
   ExpandedPlayer,
   expect,
+  FIRST_ALBUM,
   PlayerBar,
   QueuePanel,
   test,
   type Shell,
 } from './support';
 
-// The first album: tracks 1 to 6; the generated audio is 44,100 bytes a second.
-const ALBUM = [
-  'Soft Open',
-  'Corner Table',
-  'Rain on Glass',
-  'Night Bus',
-  'Last Order',
-  'Slow Close',
-];
+// The generated audio is 44,100 bytes a second.
+const ALBUM = FIRST_ALBUM;
 const BYTES_PER_SECOND = 44_100;
 
 async function playAlbum(page: Page): Promise<PlayerBar> {

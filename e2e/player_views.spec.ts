@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   demoAccount,
   expect,
+  FIRST_ALBUM,
   ExpandedPlayer,
   PlayerBar,
   QueuePanel,
@@ -9,14 +10,7 @@ import {
   type Shell,
 } from './support';
 
-const ALBUM = [
-  'Soft Open',
-  'Corner Table',
-  'Rain on Glass',
-  'Night Bus',
-  'Last Order',
-  'Slow Close',
-];
+const ALBUM = FIRST_ALBUM;
 
 /** Plays the first album from its page, as a user starts the player. */
 async function playAlbum(page: Page): Promise<PlayerBar> {

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { benchHome } from './bench_home.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchPlayerViews } from './bench_player_views.mjs';
+import { benchRecovery } from './bench_recovery.mjs';
 import { benchPlaylist } from './bench_playlist.mjs';
 import { DEMO, ensureChromium, freePort, root, startService, waitForPort } from './lib.mjs';
 
@@ -227,6 +228,14 @@ try {
   console.log(`  Scrolled to the end, last row drawn      ${ms(list.scrollEnd)}`);
   console.log(`  Keyboard reorder, drop to order drawn    ${ms(list.reorder)}`);
   console.log(`  DOM nodes of the list                    ${list.domNodes} (goal under 800)`);
+  const recovery = await benchRecovery(browser, targets.client.url, Math.min(RUNS, 5), median);
+  console.log('\nRecovery from failing streams (median):');
+  console.log(
+    `  Failing stream (404) open to the next track playing ${recovery.failedOpen.toFixed(0)} ms (goal 3000 ms)`,
+  );
+  console.log(
+    `  Stream connection cut to sound again                ${recovery.cut.toFixed(0)} ms (goal 3000 ms)`,
+  );
 } finally {
   await browser.close();
   for (const server of servers) server.stop();

@@ -11,3 +11,4 @@ export { SchedulesPage } from './schedules_page';
 export { TrackList } from './track_list';
 export { PlaylistPage } from './playlist_page';
 export { AudioProbe, type AudioReading } from './audio_probe';
+export { FIRST_ALBUM } from './first_album';
