@@ -114,6 +114,9 @@ test('creating a weekly schedule sends the chosen days, time and playlist', asyn
   await standIn.clearRecords();
   await editor.getByRole('button', { name: 'Create' }).click();
   await expect(editor).toBeHidden();
+  // A snack bar under the pointer stays (the toolkit pauses its timer on hover), and the
+  // pointer still rests where the Create button was: move it off, as a hand would.
+  await signedIn.page.mouse.move(1, 1);
   // It waits its turn behind the refusal shown before.
   await expect(schedules.snackBar('Schedule created.')).toBeVisible({ timeout: 10_000 });
   const [created] = await standIn.records('/api/v2/schedules');
