@@ -4,9 +4,9 @@ import { AppConfig } from '../../config/app_config';
 import { LocalizationStore } from '../../i18n/localization_store';
 import type { CookieJar, CookieJarFactory } from '../../platform/cookie_jar';
 import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
-import { isJsonObject, secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
+import { secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { normalizePath, type RequestExtra } from './path_rules';
-import { redactSecrets } from './redact';
+import { IncidentReporter } from './incident_report';
 import { StallWatch } from './stall_watch';
 
 export interface ApiRequest {
@@ -89,10 +89,7 @@ export class ApiClient {
   }
 
   private sessionStep = false;
-  /** Access tokens whose loss was reported already. */
-  private readonly reportedTokens = new Set<string>();
-  /** The last session's loss was reported; requests sent after it carry no token. */
-  private sessionLossReported = false;
+  private readonly incidents: IncidentReporter;
 
   private constructor(
     private readonly http: AxiosInstance,
@@ -100,7 +97,11 @@ export class ApiClient {
     private readonly storage: SecureStorage,
     private readonly baseUrl: string,
     private readonly limits: StallLimits,
-  ) {}
+  ) {
+    this.incidents = new IncidentReporter(storage, (report) =>
+      this.post(`${baseUrl}api/v2/auth-issue`, { data: report }),
+    );
+  }
 
   static async create(
     storage: SecureStorage,
@@ -226,8 +227,7 @@ export class ApiClient {
     if (xsrf !== undefined) setIfAbsent(headers, 'X-XSRF-TOKEN', safeDecode(xsrf));
     if (access) {
       setIfAbsent(headers, 'Authorization', `Bearer ${access}`);
-      // A token not lost yet is a new session, whose loss will be an incident of its own.
-      if (!this.reportedTokens.has(access)) this.sessionLossReported = false;
+      this.incidents.noteTokenSent(access);
     }
   }
 
@@ -250,50 +250,10 @@ export class ApiClient {
   private async handleUnauthorized(failed: ApiRequest): Promise<void> {
     const authorization = headerValue(failed.headers, 'Authorization');
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
-    // One lost session is one incident: the requests that were out with its token fail
-    // together, and those sent after it was dropped carry none.
-    const report = token === null ? !this.sessionLossReported : !this.reportedTokens.has(token);
-    if (token !== null) {
-      this.reportedTokens.add(token);
-      this.sessionLossReported = true;
-    }
-    if (report) await this.reportIncident(failed, token);
+    await this.incidents.unauthorized(failed, token);
     await this.storage.clearAccessToken();
     ApiClient.cachedAccessToken = undefined;
     ApiClient.onUnauthorized?.();
-  }
-
-  private async reportIncident(failed: ApiRequest, token: string | null): Promise<void> {
-    const { userId, userEmail } = await this.storedUser();
-    const report: Record<string, unknown> = {
-      endpoint: failed.path,
-      method: failed.method,
-      token,
-      user_id: userId,
-      user_email: userEmail,
-      status_code: 401,
-    };
-    if (failed.body !== undefined && failed.body !== null) report.body = redactSecrets(failed.body);
-    try {
-      await this.post(`${this.baseUrl}api/v2/auth-issue`, { data: report });
-    } catch {
-      // The report is best effort and never repeated.
-    }
-  }
-
-  private async storedUser(): Promise<{ userId: number | null; userEmail: string | null }> {
-    try {
-      const text = await this.storage.readBootstrap();
-      const user = text == null ? undefined : this.storage.decodeJson(text)?.user;
-      if (!isJsonObject(user) || !Number.isInteger(user.id))
-        return { userId: null, userEmail: null };
-      return {
-        userId: user.id as number,
-        userEmail: typeof user.email === 'string' ? user.email : null,
-      };
-    } catch {
-      return { userId: null, userEmail: null };
-    }
   }
 
   private async storeCookies(url: string, response: AxiosResponse): Promise<void> {
