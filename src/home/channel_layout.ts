@@ -1,5 +1,5 @@
 import { isJsonObject } from '../core/storage/secure_storage';
-import { mapElements, type JsonMap } from '../player/models/json_values';
+import { mapElements, type JsonMap } from '../core/json/json_values';
 import type { Channel } from './models/channel';
 
 // How a channel is laid out: nested sections or one flat list, and how each section shows.

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../player/models/json_values';
+import type { JsonMap } from '../core/json/json_values';
 import type { Channel, ChannelContentPage } from './models/channel';
 
 /** The pages of a flat channel shown so far. */

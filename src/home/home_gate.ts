@@ -3,7 +3,7 @@ import type { BootstrapData } from '../auth/models/bootstrap_data';
 import type { User } from '../auth/models/user';
 import { hasPermission } from '../auth/permissions';
 import { isJsonObject } from '../core/storage/secure_storage';
-import { textOf } from '../player/models/json_values';
+import { textOf } from '../core/json/json_values';
 
 /** The key of the channel the home page shows: the start-up settings' `homepage.value`. */
 export function homepageKey(bootstrap: BootstrapData | undefined): string | undefined {

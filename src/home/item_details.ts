@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../player/models/json_values';
+import { textOf, type JsonMap } from '../core/json/json_values';
 
 /** The rows of an item's details: type and id, then each plain field in the item's order. */
 export function itemDetailRows(

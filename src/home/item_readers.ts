@@ -1,9 +1,8 @@
 import { AppConfig } from '../config/app_config';
 import { isJsonObject } from '../core/storage/secure_storage';
 import { tr } from '../i18n/localization_store';
-import { firstText, mapElements, textOf, type JsonMap } from '../player/models/json_values';
+import { firstText, lenientInt, mapElements, textOf, type JsonMap } from '../core/json/json_values';
 import { Track } from '../player/models/track';
-import { _parseInt } from './models/parse_int';
 
 // Readers of the catalogue items inside a channel: the service's own maps, read by key.
 
@@ -61,14 +60,16 @@ export function _queueForItem(item: JsonMap): Track[] {
 export function itemIdOf(item: JsonMap): number | undefined {
   const id = item.id;
   if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
-  return _parseInt(textOf(id));
+  return lenientInt(textOf(id), { loose: true });
 }
 
 /** Whether the signed-in user owns the item (`owner_id` may come as text). */
 export function isOwnedBy(item: JsonMap, userId: number | undefined): boolean {
   if (userId === undefined || item.owner_id == null) return false;
   const owner =
-    typeof item.owner_id === 'number' ? item.owner_id : _parseInt(textOf(item.owner_id));
+    typeof item.owner_id === 'number'
+      ? item.owner_id
+      : lenientInt(textOf(item.owner_id), { loose: true });
   return owner === userId;
 }
 

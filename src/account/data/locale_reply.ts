@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { textForm } from '../../auth/models/json_readers';
+import { textForm } from '../../core/json/json_values';
 
 export interface ChosenLocale {
   language: string;

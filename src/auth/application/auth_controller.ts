@@ -5,7 +5,7 @@ import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AuthRepository, RegistrationForm } from '../data/auth_repository';
 import { AuthResultStatus, type AuthResult } from '../data/auth_result';
 import type { BootstrapData } from '../models/bootstrap_data';
-import { textForm } from '../models/json_readers';
+import { textForm } from '../../core/json/json_values';
 import type { User } from '../models/user';
 import { AuthState, AuthStatus } from './auth_state';
 

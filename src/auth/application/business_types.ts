@@ -1,6 +1,6 @@
 import type { ApiClientFuture } from '../../core/network/api_client';
 import { BusinessType } from '../models/business_type';
-import { isJsonObject } from '../models/json_readers';
+import { isJsonObject } from '../../core/json/json_values';
 
 /** The list in a business-types reply: `results`, else `data`, else `pagination.data`. */
 export function readBusinessTypes(body: unknown): BusinessType[] {

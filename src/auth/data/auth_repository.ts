@@ -10,7 +10,7 @@ import { encodePathSegment } from '../../core/network/path_rules';
 import type { SecureStorage } from '../../core/storage/secure_storage';
 import { LocalizationStore } from '../../i18n/localization_store';
 import { BootstrapData } from '../models/bootstrap_data';
-import { isJsonObject, type JsonObject } from '../models/json_readers';
+import { isJsonObject, type JsonMap } from '../../core/json/json_values';
 import { LocalizationBundle } from '../models/localization_bundle';
 import { AuthResult } from './auth_result';
 
@@ -86,7 +86,7 @@ export class AuthRepository {
 
   async register(form: RegistrationForm): Promise<AuthResult> {
     const fallback = tr('Registration failed');
-    const data: JsonObject = {
+    const data: JsonMap = {
       email: form.email,
       password: form.password,
       password_confirmation: form.passwordConfirmation,
@@ -108,7 +108,7 @@ export class AuthRepository {
 
   async completeTwoFactor(code?: string, recoveryCode?: string): Promise<AuthResult> {
     const fallback = tr('Two-factor verification failed');
-    const data: JsonObject = {};
+    const data: JsonMap = {};
     if (code != null) data.code = code;
     if (recoveryCode != null) data.recovery_code = recoveryCode;
     const reply = await this.signInRequest('auth/two-factor-challenge', data, fallback);
@@ -175,7 +175,7 @@ export class AuthRepository {
   /** Posts a sign-in form; a request that gets no usable reply becomes a failure result. */
   private async signInRequest(
     path: string,
-    data: JsonObject,
+    data: JsonMap,
     fallback: string,
   ): Promise<ApiReply | AuthResult> {
     try {
@@ -217,7 +217,7 @@ export class AuthRepository {
   }
 
   /** Any reply ends quietly (a refused one too); only a failed request throws. */
-  private async postQuietly(path: string, data: JsonObject): Promise<void> {
+  private async postQuietly(path: string, data: JsonMap): Promise<void> {
     try {
       const client = await this._client;
       await client.post(path, { data });
@@ -229,7 +229,7 @@ export class AuthRepository {
 }
 
 /** The reply body as a map; a missing body counts as an empty one. */
-function bodyOf(reply: ApiReply): JsonObject {
+function bodyOf(reply: ApiReply): JsonMap {
   return isJsonObject(reply.data) ? reply.data : {};
 }
 
@@ -244,7 +244,7 @@ function clientFailureText(error: unknown, fallback: string): string {
 }
 
 /** A payload as an object: taken as it is, or decoded from JSON text; anything else is none. */
-function normalizeBootstrapData(value: unknown): JsonObject | undefined {
+function normalizeBootstrapData(value: unknown): JsonMap | undefined {
   if (isJsonObject(value)) return value;
   if (typeof value !== 'string') return undefined;
   try {

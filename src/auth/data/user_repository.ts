@@ -2,7 +2,7 @@ import { AppException } from '../../core/app_exception';
 import type { ApiClientFuture } from '../../core/network/api_client';
 import { extractErrorMessage, isSuccessStatus } from '../../core/network/error_text';
 import { LocalizationStore } from '../../i18n/localization_store';
-import { FormatError, isJsonObject } from '../models/json_readers';
+import { FormatError, isJsonObject } from '../../core/json/json_values';
 import { User } from '../models/user';
 
 /** Reads the signed-in user. */

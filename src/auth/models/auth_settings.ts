@@ -1,7 +1,7 @@
-import { isJsonObject, textForm, type JsonObject } from './json_readers';
+import { isJsonObject, textForm, type JsonMap } from '../../core/json/json_values';
 
 /** The value at a path of nested objects in the payload's settings; a part that is no object reads as absent. */
-export function settingAt(settings: JsonObject | undefined, ...path: string[]): unknown {
+export function settingAt(settings: JsonMap | undefined, ...path: string[]): unknown {
   let value: unknown = settings;
   for (const key of path) {
     if (!isJsonObject(value)) return undefined;
@@ -12,7 +12,7 @@ export function settingAt(settings: JsonObject | undefined, ...path: string[]): 
 
 export const DEFAULT_SITE_NAME = 'Quorvella';
 
-export function siteName(settings: JsonObject | undefined): string {
+export function siteName(settings: JsonMap | undefined): string {
   const name = settingAt(settings, 'branding', 'site_name');
   return typeof name === 'string' ? name : DEFAULT_SITE_NAME;
 }
@@ -29,7 +29,7 @@ export function resolveLogoUrl(value: unknown, base: string): string | undefined
 }
 
 /** The logo for a dark theme (the light logo) or a light one (the dark logo), or none. */
-export function themeLogo(settings: JsonObject | undefined, darkTheme = true): string | undefined {
+export function themeLogo(settings: JsonMap | undefined, darkTheme = true): string | undefined {
   const base = settingAt(settings, 'base_url');
   return resolveLogoUrl(
     settingAt(settings, 'branding', darkTheme ? 'logo_light' : 'logo_dark'),
@@ -37,7 +37,7 @@ export function themeLogo(settings: JsonObject | undefined, darkTheme = true): s
   );
 }
 
-export function darkThemeLogo(settings: JsonObject | undefined): string | undefined {
+export function darkThemeLogo(settings: JsonMap | undefined): string | undefined {
   return themeLogo(settings, true);
 }
 
@@ -45,10 +45,10 @@ export const SOCIAL_PROVIDERS = ['google', 'twitter', 'facebook', 'envato'] as c
 export type SocialProvider = (typeof SOCIAL_PROVIDERS)[number];
 
 /** The social providers switched on (exactly true), in their fixed order. */
-export function enabledSocialProviders(settings: JsonObject | undefined): SocialProvider[] {
+export function enabledSocialProviders(settings: JsonMap | undefined): SocialProvider[] {
   return SOCIAL_PROVIDERS.filter((p) => settingAt(settings, 'social', p, 'enable') === true);
 }
 
-export function compactSocialButtons(settings: JsonObject | undefined): boolean {
+export function compactSocialButtons(settings: JsonMap | undefined): boolean {
   return settingAt(settings, 'social', 'compact_buttons') === true;
 }

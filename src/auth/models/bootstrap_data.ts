@@ -4,19 +4,19 @@ import {
   readOptionalObject,
   readOptionalText,
   textForm,
-  type JsonObject,
-} from './json_readers';
+  type JsonMap,
+} from '../../core/json/json_values';
 import { ImmutableRecord } from './immutable_record';
 import { LocalizationBundle } from './localization_bundle';
 import { User } from './user';
 
 export interface BootstrapFields {
   readonly csrfToken: string;
-  readonly settings: JsonObject;
-  readonly guestRole?: JsonObject;
+  readonly settings: JsonMap;
+  readonly guestRole?: JsonMap;
   readonly user?: User;
   readonly i18n?: LocalizationBundle;
-  readonly themes?: readonly JsonObject[];
+  readonly themes?: readonly JsonMap[];
 }
 
 /** The service's start-up payload: CSRF token, site settings, guest rights, user, translations, themes. */
@@ -37,7 +37,7 @@ export class BootstrapData extends ImmutableRecord<BootstrapFields>() {
   }
 
   /** The stored form, keys in a fixed order; `themes` only when there is a theme list. */
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       csrf_token: this.csrfToken,
       settings: this.settings,
@@ -60,13 +60,13 @@ export class BootstrapData extends ImmutableRecord<BootstrapFields>() {
   }
 }
 
-function parseThemes(themes: unknown): JsonObject[] | undefined {
+function parseThemes(themes: unknown): JsonMap[] | undefined {
   if (!isJsonObject(themes) || !Array.isArray(themes.all)) return undefined;
   return themes.all.filter(isJsonObject).map((theme) => ({ ...theme }));
 }
 
 /** The payload's `i18n`, or else the most useful entry of its `locales`. */
-function parseI18n(json: JsonObject): LocalizationBundle | undefined {
+function parseI18n(json: JsonMap): LocalizationBundle | undefined {
   if (isJsonObject(json.i18n)) return LocalizationBundle.fromJson(json.i18n);
   const locales = json.locales;
   if (!Array.isArray(locales) || locales.length === 0) return undefined;

@@ -1,4 +1,4 @@
-import { FormatError, readOptionalText, textForm, type JsonObject } from './json_readers';
+import { FormatError, readOptionalText, textForm, type JsonMap } from '../../core/json/json_values';
 
 /** One entry of the list of business types offered at registration and on the profile. */
 export class BusinessType {
@@ -9,7 +9,7 @@ export class BusinessType {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): BusinessType {
+  static fromJson(json: JsonMap): BusinessType {
     if (!Number.isSafeInteger(json.id)) throw new FormatError('"id" is not an integer');
     // The image is not shown, but a wrongly typed one still marks the entry as malformed.
     readOptionalText(json, 'image');

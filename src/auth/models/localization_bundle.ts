@@ -1,15 +1,15 @@
-import { isJsonObject, textForm, type JsonObject } from './json_readers';
+import { isJsonObject, textForm, type JsonMap } from '../../core/json/json_values';
 
 /** One language's translation lines as the service sends them. */
 export class LocalizationBundle {
   constructor(
     readonly language?: string,
-    readonly lines?: JsonObject,
+    readonly lines?: JsonMap,
   ) {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): LocalizationBundle {
+  static fromJson(json: JsonMap): LocalizationBundle {
     const { language, lines } = json;
     return new LocalizationBundle(
       language == null ? undefined : textForm(language),
@@ -17,7 +17,7 @@ export class LocalizationBundle {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { language: this.language ?? null, lines: this.lines ?? null };
   }
 }

@@ -4,11 +4,11 @@ import {
   FormatError,
   isJsonObject,
   nonEmpty,
-  readLenientInt,
+  lenientInt,
   readOptionalText,
   textForm,
-  type JsonObject,
-} from './json_readers';
+  type JsonMap,
+} from '../../core/json/json_values';
 
 export interface UserFields {
   readonly id: number;
@@ -43,14 +43,14 @@ export interface UserFields {
 /** The signed-in user. */
 export class User extends ImmutableRecord<UserFields>() {
   /** Reads the service's user object; fails on a field of the wrong type, never on a missing one. */
-  static fromJson(json: JsonObject): User {
+  static fromJson(json: JsonMap): User {
     const profile = isJsonObject(json.profile) ? json.profile : {};
     const text = (key: string) => readOptionalText(json, key);
     // Contact fields may live at the top level or inside the profile; a non-empty top-level value wins.
     const contact = (key: string) => nonEmpty(text(key)) ?? readOptionalText(profile, key);
     const username = text('username');
     return new User({
-      id: readLenientInt(json.id) ?? 0,
+      id: lenientInt(json.id) ?? 0,
       email: text('email') ?? '',
       displayName: text('display_name') ?? '',
       username,
@@ -60,11 +60,11 @@ export class User extends ImmutableRecord<UserFields>() {
       emailVerifiedAt: text('email_verified_at'),
       accessToken: text('access_token'),
       language: text('language'),
-      autostartPlaylistId: readLenientInt(json.autostart_playlist_id),
+      autostartPlaylistId: lenientInt(json.autostart_playlist_id),
       autostartPlaylist: json.autostart_playlist ?? undefined,
       fadeOutOnPause: json.fade_out_on_pause === true,
       crossFadeEnabled: json.cross_fade_enabled !== false,
-      businessTypeId: readLenientInt(json.business_type_id),
+      businessTypeId: lenientInt(json.business_type_id),
       phone: contact('phone'),
       timezone: text('timezone'),
       city: contact('city'),
@@ -82,7 +82,7 @@ export class User extends ImmutableRecord<UserFields>() {
   }
 
   /** The stored form: 24 keys in a fixed order, absent values as null. */
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       email: this.email,
@@ -129,7 +129,7 @@ function readNames(value: unknown, key: string): string[] {
   return names;
 }
 
-function mergedPermissions(json: JsonObject): string[] {
+function mergedPermissions(json: JsonMap): string[] {
   const names = readNames(json.permissions, 'permissions');
   if (Array.isArray(json.roles)) {
     for (const role of json.roles) {

@@ -1,5 +1,5 @@
 import { tr } from '../../i18n/localization_store';
-import { isJsonObject, textForm, type JsonObject } from '../models/json_readers';
+import { isJsonObject, textForm, type JsonMap } from '../../core/json/json_values';
 import { settingAt } from '../models/auth_settings';
 import { validateEmail } from './sign_in_form';
 
@@ -51,7 +51,7 @@ function inAppLocation(value: unknown): string | undefined {
 }
 
 /** The policies to accept, in the payload's order; a list of the wrong type counts as none. */
-export function readPolicies(settings: JsonObject | undefined): Policy[] {
+export function readPolicies(settings: JsonMap | undefined): Policy[] {
   const list = settingAt(settings, 'registration', 'policies');
   if (!Array.isArray(list)) return [];
   return list.map((entry: unknown): Policy => {
@@ -64,6 +64,6 @@ export function readPolicies(settings: JsonObject | undefined): Policy[] {
   });
 }
 
-export function registrationDisabled(settings: JsonObject | undefined): boolean {
+export function registrationDisabled(settings: JsonMap | undefined): boolean {
   return settingAt(settings, 'registration', 'disable') === true;
 }

@@ -1,5 +1,5 @@
 import { settingAt } from '../../auth/models/auth_settings';
-import { isJsonObject, textForm, type JsonObject } from '../../auth/models/json_readers';
+import { isJsonObject, textForm, type JsonMap } from '../../core/json/json_values';
 
 export interface PlanCard {
   /** Absent when the service gave none; the screen shows its own word for it. */
@@ -17,7 +17,7 @@ const text = (value: unknown) => (value == null ? '' : textForm(value));
  * The billing settings of the start-up payload: shown only when `billing.enable` is exactly
  * true; a plan list that is no list, and entries that are no maps, count as absent.
  */
-export function readBilling(settings: JsonObject | undefined): Billing {
+export function readBilling(settings: JsonMap | undefined): Billing {
   if (settingAt(settings, 'billing', 'enable') !== true) return { enabled: false };
   const list = settingAt(settings, 'billing', 'plans');
   const plans = (Array.isArray(list) ? list : []).filter(isJsonObject).map((plan): PlanCard => ({

@@ -1,31 +1,6 @@
 import { Channel, ChannelContentPage } from './channel';
-import { _parseInt } from './parse_int';
 
 const items = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
-
-describe('_parseInt', () => {
-  it.each<[unknown, number | undefined]>([
-    [12, 12],
-    ['12', 12],
-    ['  12 ', 12],
-    ['-3', -3],
-    ['+4', 4],
-    ['0x1F', 31],
-    ['-0x10', -16],
-    ['', undefined],
-    ['abc', undefined],
-    ['1.5', undefined],
-    ['1 2', undefined],
-    [2.5, undefined],
-    [true, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [[1], undefined],
-    [{ n: 1 }, undefined],
-  ])('%j reads as %j', (value, expected) => {
-    expect(_parseInt(value)).toBe(expected);
-  });
-});
 
 describe('ChannelContentPage', () => {
   it.each<[string, unknown, { count: number; hasMore: boolean; currentPage?: number }]>([

@@ -1,6 +1,5 @@
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { mapElements, textOf, type JsonMap } from '../../player/models/json_values';
-import { _parseInt } from './parse_int';
+import { lenientInt, mapElements, textOf, type JsonMap } from '../../core/json/json_values';
 
 // Catalogue items stay the service's own maps: copied shallowly, so their keys keep the
 // order in which the reply listed them (the cached form and the details list rely on it).
@@ -108,9 +107,9 @@ export class ChannelContentPage {
     if (!isJsonObject(value)) return new ChannelContentPage([]);
     return new ChannelContentPage(
       copiedMaps(value.data),
-      _parseInt(value.current_page),
-      _parseInt(value.last_page),
-      _parseInt(value.per_page),
+      lenientInt(value.current_page, { loose: true }),
+      lenientInt(value.last_page, { loose: true }),
+      lenientInt(value.per_page, { loose: true }),
       textOf(value.next_cursor),
     );
   }
@@ -155,7 +154,7 @@ export class Channel {
       throw new TypeError('channel config is not an object');
     }
     return new Channel(
-      _parseInt(json.id) ?? 0,
+      lenientInt(json.id, { loose: true }) ?? 0,
       text(json.name),
       text(json.slug),
       text(json.type),
@@ -163,7 +162,7 @@ export class Channel {
       ChannelConfig.fromJson(config ?? {}),
       json.items == null ? undefined : mapList(json.items, 'items'),
       ChannelContentPage.fromDynamic(json.content),
-      _parseInt(json.items_count),
+      lenientInt(json.items_count, { loose: true }),
     );
   }
 

@@ -9,7 +9,7 @@ import { useLocation, useParams } from 'react-router';
 import { hasPermission } from '../../auth/permissions';
 import { useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
-import { firstText } from '../../player/models/json_values';
+import { firstText } from '../../core/json/json_values';
 import { playerControllerProvider } from '../../player/player_providers';
 import { AppShell } from '../../widgets/app_shell';
 import { NetworkImage } from '../../widgets/network_image';

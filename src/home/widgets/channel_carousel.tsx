@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef, type PointerEvent } from 'react';
-import type { JsonMap } from '../../player/models/json_values';
+import type { JsonMap } from '../../core/json/json_values';
 import type { Track } from '../../player/models/track';
 import { useElementWidth } from '../../widgets/use_element_width';
 import { carouselCardWidth } from '../channel_layout';

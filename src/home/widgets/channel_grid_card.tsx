@@ -14,7 +14,7 @@ import { useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
 import { useLikedSet, useLikeNotifier } from '../../media/data/catalogue_providers';
 import { likeKey } from '../../media/data/like_notifier';
-import type { JsonMap } from '../../player/models/json_values';
+import type { JsonMap } from '../../core/json/json_values';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
 import { crashReporterProvider } from '../../platform/crash_reporter_provider';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import type { JsonMap } from '../../player/models/json_values';
+import type { JsonMap } from '../../core/json/json_values';
 import { useScreenSize } from '../../widgets/screen_size';
 import { _needsContentPadding, sectionBody } from '../channel_layout';
 import { _queueForItem } from '../item_readers';

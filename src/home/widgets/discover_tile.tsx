@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Link } from 'react-router';
-import type { JsonMap } from '../../player/models/json_values';
+import type { JsonMap } from '../../core/json/json_values';
 import { NetworkImage } from '../../widgets/network_image';
 import { _imageForItem, _titleForItem, itemRoute } from '../item_readers';
 

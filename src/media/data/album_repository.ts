@@ -5,7 +5,7 @@ import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
 import { successData } from '../../player/data/reply_rules';
 import { Album } from '../../player/models/album';
-import { mapElements } from '../../player/models/json_values';
+import { mapElements } from '../../core/json/json_values';
 import { Track } from '../../player/models/track';
 import { requireRouteId } from './route_id';
 

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../core/storage/secure_storage';
 import { successData } from '../../player/data/reply_rules';
 import { Album } from '../../player/models/album';
 import { Artist } from '../../player/models/artist';
-import { lenientInt, mapElements, type JsonMap } from '../../player/models/json_values';
+import { lenientInt, mapElements, type JsonMap } from '../../core/json/json_values';
 import { Track } from '../../player/models/track';
 import { requireRouteId } from './route_id';
 

@@ -4,7 +4,7 @@ import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
 import { Album } from '../../player/models/album';
 import { Artist } from '../../player/models/artist';
-import { lenientInt, mapElements, type JsonMap } from '../../player/models/json_values';
+import { lenientInt, mapElements, type JsonMap } from '../../core/json/json_values';
 import { Track } from '../../player/models/track';
 
 /** One page of a library list. */

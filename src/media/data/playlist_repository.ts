@@ -3,7 +3,7 @@ import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
 import { plainHttpClientProvider, type PlainHttpClient } from '../../platform/plain_http';
-import { lenientInt, mapElements } from '../../player/models/json_values';
+import { lenientInt, mapElements } from '../../core/json/json_values';
 import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
 import { successBody, successData } from '../../player/data/reply_rules';

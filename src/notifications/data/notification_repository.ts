@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { lenientInt, mapElements } from '../../player/models/json_values';
+import { lenientInt, mapElements } from '../../core/json/json_values';
 import { AppNotification, type NotificationPage } from '../models/app_notification';
 
 /** A reply that cannot be read as a notification list. */

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { textOf, type JsonMap } from '../../player/models/json_values';
+import { textOf, type JsonMap } from '../../core/json/json_values';
 
 export interface AppNotificationFields {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { firstText, mapElements, textOf } from '../../player/models/json_values';
+import { firstText, mapElements, textOf } from '../../core/json/json_values';
 import type { AppNotification } from './app_notification';
 
 export interface NotificationLine {

@@ -1,7 +1,7 @@
 import type { ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { mapElements } from '../models/json_values';
+import { mapElements } from '../../core/json/json_values';
 import { Schedule, type ScheduleBody } from '../models/schedule';
 import { successBody } from './reply_rules';
 

@@ -1,5 +1,11 @@
 import { Artist } from './artist';
-import { firstText, lenientInt, mapElements, resolvedImage, type JsonMap } from './json_values';
+import {
+  firstText,
+  lenientInt,
+  mapElements,
+  resolvedImage,
+  type JsonMap,
+} from '../../core/json/json_values';
 
 export interface AlbumFields {
   readonly id: number;

@@ -1,4 +1,4 @@
-import { firstText, lenientInt, resolvedImage, type JsonMap } from './json_values';
+import { firstText, lenientInt, resolvedImage, type JsonMap } from '../../core/json/json_values';
 
 export interface ArtistFields {
   readonly id: number;

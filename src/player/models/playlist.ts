@@ -6,7 +6,7 @@ import {
   resolvedImage,
   textOf,
   type JsonMap,
-} from './json_values';
+} from '../../core/json/json_values';
 import { Track } from './track';
 
 export interface PlaylistFields {

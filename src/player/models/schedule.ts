@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { lenientInt, textOf, type JsonMap } from './json_values';
+import { lenientInt, textOf, type JsonMap } from '../../core/json/json_values';
 
 export interface ScheduleFields {
   readonly id: number;
@@ -33,7 +33,9 @@ export class Schedule {
   }
 
   static fromJson(json: JsonMap): Schedule {
-    const weekDays = Array.isArray(json.week_days) ? json.week_days.map(lenientInt) : [];
+    const weekDays = Array.isArray(json.week_days)
+      ? json.week_days.map((day) => lenientInt(day))
+      : [];
     return new Schedule({
       id: lenientInt(json.id) ?? 0,
       weekDays: weekDays.filter((day) => day !== undefined),

@@ -9,7 +9,7 @@ import {
   resolvedImage,
   textOf,
   type JsonMap,
-} from './json_values';
+} from '../../core/json/json_values';
 
 export interface TrackFields {
   readonly id: number;

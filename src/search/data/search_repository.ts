@@ -3,7 +3,7 @@ import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_
 import { isJsonObject } from '../../core/storage/secure_storage';
 import { successData } from '../../player/data/reply_rules';
 import { Artist } from '../../player/models/artist';
-import { mapElements, type JsonMap } from '../../player/models/json_values';
+import { mapElements, type JsonMap } from '../../core/json/json_values';
 import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
 

@@ -21,6 +21,30 @@ describe('lenientInt', () => {
   });
 });
 
+describe('lenientInt, loose', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    ['12', 12],
+    ['  12 ', 12],
+    ['-3', -3],
+    ['+4', 4],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['', undefined],
+    ['abc', undefined],
+    ['1.5', undefined],
+    ['1 2', undefined],
+    [2.5, undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [[1], undefined],
+    [{ n: 1 }, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(lenientInt(value, { loose: true })).toBe(expected);
+  });
+});
+
 describe('textOf', () => {
   it.each([
     ['a', 'a'],
