@@ -228,14 +228,18 @@ try {
   console.log(`  Scrolled to the end, last row drawn      ${ms(list.scrollEnd)}`);
   console.log(`  Keyboard reorder, drop to order drawn    ${ms(list.reorder)}`);
   console.log(`  DOM nodes of the list                    ${list.domNodes} (goal under 800)`);
-  const recovery = await benchRecovery(browser, targets.client.url, Math.min(RUNS, 5), median);
   console.log('\nRecovery from failing streams (median):');
-  console.log(
-    `  Failing stream (404) open to the next track playing ${recovery.failedOpen.toFixed(0)} ms (goal 3000 ms)`,
-  );
-  console.log(
-    `  Stream connection cut to sound again                ${recovery.cut.toFixed(0)} ms (goal 3000 ms)`,
-  );
+  try {
+    const recovery = await benchRecovery(browser, targets.client.url, Math.min(RUNS, 5), median);
+    console.log(
+      `  Failing stream (404) open to the next track playing ${recovery.failedOpen.toFixed(0)} ms (goal 3000 ms)`,
+    );
+    console.log(
+      `  Stream connection cut to sound again                ${recovery.cut.toFixed(0)} ms (goal 3000 ms)`,
+    );
+  } catch (error) {
+    console.log(`  not measured: ${error.message}`);
+  }
 } finally {
   await browser.close();
   for (const server of servers) server.stop();
