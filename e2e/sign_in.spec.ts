@@ -100,9 +100,12 @@ test('an expired session brings the user back to the sign-in page', async ({
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(new SignInPage(page).heading).toBeVisible();
-  // Whichever request meets the refusal first reports the lost session, once.
-  await expect.poll(async () => (await incidents(standIn)).length).toBe(1);
-  expect((await incidents(standIn))[0]?.endpoint).toMatch(/^api\/v1\//);
+  // Whichever request meets the refusal first reports the lost session; each run of the page
+  // reports it once (the page before the reload may have met it too).
+  await expect.poll(async () => (await incidents(standIn)).length).toBeGreaterThan(0);
+  const reports = await incidents(standIn);
+  expect(reports.length).toBeLessThanOrEqual(2);
+  for (const report of reports) expect(report.endpoint).toMatch(/^api\/v1\//);
 });
 
 test.describe('in Dutch', () => {
