@@ -6,15 +6,10 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { TrackContextMenu } from '../../media/widgets/track_context_menu';
-import {
-  TRACK_TABLE_ROW_HEIGHT,
-  TrackTableHeader,
-  TrackTableRow,
-} from '../../media/widgets/track_table';
+import { TrackTableHeader, TrackTableRows } from '../../media/widgets/track_table';
 import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
 import { usePermissions } from '../../media/widgets/use_permissions';
 import { useReportFailure } from '../../media/widgets/use_report_failure';
-import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
 import { libraryRepositoryProvider } from '../../media/data/library_repository';
 import { libraryPageOf } from '../library_pages';
@@ -40,29 +35,24 @@ export function HistoryTab({ userId }: { userId: string }) {
       <TrackTableHeader actionsWidth={48} />
       <Divider />
       {tracks.length > 0 || list.loading ? (
-        <VirtualRows
+        <TrackTableRows
           label={tr('History')}
-          count={tracks.length}
-          rowHeight={TRACK_TABLE_ROW_HEIGHT}
-          rowKey={(index) => `${index}-${tracks[index]?.id}`}
-          nearEnd={{ distance: 200, onReach: loadMore }}
-          renderRow={(index) => {
-            const track = tracks[index]!;
-            const playNow =
-              track.src && can['music.play']
-                ? () => void player.setQueue(tracks, { startIndex: index })
-                : undefined;
-            return (
-              <TrackTableRow
+          tracks={tracks}
+          actionsWidth={48}
+          nearEndDistance={200}
+          onNearEnd={loadMore}
+          actions={(track, index) =>
+            can['tracks.play'] ? (
+              <TrackContextMenu
                 track={track}
-                position={index + 1}
-                actionsWidth={48}
-                actions={
-                  can['tracks.play'] ? <TrackContextMenu track={track} onPlayNow={playNow} /> : null
+                onPlayNow={
+                  track.src && can['music.play']
+                    ? () => void player.setQueue(tracks, { startIndex: index })
+                    : undefined
                 }
               />
-            );
-          }}
+            ) : null
+          }
         />
       ) : (
         <Typography sx={{ mt: 3 }}>{tr('No listening history yet.')}</Typography>

@@ -9,16 +9,11 @@ import { useCallback, useEffect } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { LikeButton } from '../../media/widgets/like_button';
 import { TrackContextMenu } from '../../media/widgets/track_context_menu';
-import {
-  TRACK_TABLE_ROW_HEIGHT,
-  TrackTableHeader,
-  TrackTableRow,
-} from '../../media/widgets/track_table';
+import { TrackTableHeader, TrackTableRows } from '../../media/widgets/track_table';
 import { usePageList, usePageLoader } from '../../media/widgets/use_page_list';
 import { usePermissions } from '../../media/widgets/use_permissions';
 import { useReportFailure } from '../../media/widgets/use_report_failure';
 import { useMounted } from '../../widgets/use_mounted';
-import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { playerControllerProvider } from '../../player/player_providers';
 import { libraryRepositoryProvider } from '../../media/data/library_repository';
 import { libraryPageOf } from '../library_pages';
@@ -69,29 +64,19 @@ export function LikedTracksTab() {
         <Divider />
       </Box>
       {tracks.length > 0 || list.loading ? (
-        <VirtualRows
+        <TrackTableRows
           label={tr('Liked tracks')}
-          count={tracks.length}
-          rowHeight={TRACK_TABLE_ROW_HEIGHT}
-          rowKey={(index) => `${index}-${tracks[index]?.id}`}
-          nearEnd={{ distance: 200, onReach: loadMore }}
-          renderRow={(index) => {
-            const track = tracks[index]!;
-            return (
-              <TrackTableRow
-                track={track}
-                position={index + 1}
-                actions={
-                  <>
-                    <TrackContextMenu track={track} />
-                    <Box sx={{ ml: 1 }}>
-                      <LikeButton type="track" id={track.id} size={18} />
-                    </Box>
-                  </>
-                }
-              />
-            );
-          }}
+          tracks={tracks}
+          nearEndDistance={200}
+          onNearEnd={loadMore}
+          actions={(track) => (
+            <>
+              <TrackContextMenu track={track} />
+              <Box sx={{ ml: 1 }}>
+                <LikeButton type="track" id={track.id} size={18} />
+              </Box>
+            </>
+          )}
         />
       ) : (
         <Typography sx={{ mt: 3 }}>{tr('No liked tracks yet.')}</Typography>

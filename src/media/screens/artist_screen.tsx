@@ -17,12 +17,11 @@ import { AppShell } from '../../widgets/app_shell';
 import { artistRepositoryProvider, type ArtistDetail } from '../data/artist_repository';
 import { LikeButton } from '../widgets/like_button';
 import { TrackContextMenu } from '../widgets/track_context_menu';
-import { TRACK_TABLE_ROW_HEIGHT, TrackTableHeader, TrackTableRow } from '../widgets/track_table';
+import { TrackTableHeader, TrackTableRows } from '../widgets/track_table';
 import { usePageList, usePageLoader } from '../widgets/use_page_list';
 import { RouteLoadFallback, useRouteLoad } from '../widgets/route_load';
 import { usePermissions } from '../widgets/use_permissions';
 import { useMounted } from '../../widgets/use_mounted';
-import { VirtualRows } from '../widgets/virtual_rows';
 
 /** One artist: picture and name, Play all, the tracks page by page, and the albums. */
 export function ArtistScreen() {
@@ -99,36 +98,26 @@ function ArtistPage({ id, detail }: { id: string; detail: ArtistDetail }) {
           <Box sx={{ mt: 3 }}>
             <TrackTableHeader />
             <Divider />
-            <VirtualRows
+            <TrackTableRows
               label={tr('Tracks')}
-              count={tracks.length}
-              rowHeight={TRACK_TABLE_ROW_HEIGHT}
-              rowKey={(index) => `${index}-${tracks[index]?.id}`}
-              nearEnd={{ distance: 300, onReach: loadMore }}
-              renderRow={(index) => {
-                const track = tracks[index]!;
-                return (
-                  <TrackTableRow
+              tracks={tracks}
+              nearEndDistance={300}
+              onNearEnd={loadMore}
+              actions={(track, index) => (
+                <>
+                  <TrackContextMenu
                     track={track}
-                    position={index + 1}
-                    actions={
-                      <>
-                        <TrackContextMenu
-                          track={track}
-                          onPlayNow={
-                            track.src && can['music.play'] ? () => play(tracks, index) : undefined
-                          }
-                        />
-                        {can['tracks.favorite'] && (
-                          <Box sx={{ ml: 1 }}>
-                            <LikeButton type="track" id={track.id} size={18} />
-                          </Box>
-                        )}
-                      </>
+                    onPlayNow={
+                      track.src && can['music.play'] ? () => play(tracks, index) : undefined
                     }
                   />
-                );
-              }}
+                  {can['tracks.favorite'] && (
+                    <Box sx={{ ml: 1 }}>
+                      <LikeButton type="track" id={track.id} size={18} />
+                    </Box>
+                  )}
+                </>
+              )}
             />
             {list.loading && (
               <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>

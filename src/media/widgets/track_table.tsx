@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
 import { durationText } from '../../widgets/duration_text';
+import { VirtualRows } from './virtual_rows';
 
 const muted = { color: 'text.primary', opacity: 0.5 } as const;
 
@@ -55,10 +56,10 @@ export function TrackTableHeader({ actionsWidth = 88 }: { actionsWidth?: number 
   );
 }
 
-export const TRACK_TABLE_ROW_HEIGHT = 52;
+const TRACK_TABLE_ROW_HEIGHT = 52;
 
 /** One track as a table row: its place, title, artists, the given actions and its length. */
-export function TrackTableRow({
+function TrackTableRow({
   track,
   position,
   actions,
@@ -101,5 +102,46 @@ export function TrackTableRow({
         ]}
       />
     </Box>
+  );
+}
+
+/**
+ * The rows of a table of tracks, drawn only where they can be seen; `onNearEnd` asks for the
+ * next page when the scroll comes within `nearEndDistance` of the end.
+ */
+export function TrackTableRows({
+  label,
+  tracks,
+  actions,
+  actionsWidth = 88,
+  nearEndDistance,
+  onNearEnd,
+}: {
+  label: string;
+  tracks: readonly Track[];
+  actions: (track: Track, index: number) => ReactNode;
+  actionsWidth?: number;
+  nearEndDistance: number;
+  onNearEnd: () => void;
+}) {
+  return (
+    <VirtualRows
+      label={label}
+      count={tracks.length}
+      rowHeight={TRACK_TABLE_ROW_HEIGHT}
+      rowKey={(index) => `${index}-${tracks[index]?.id}`}
+      nearEnd={{ distance: nearEndDistance, onReach: onNearEnd }}
+      renderRow={(index) => {
+        const track = tracks[index]!;
+        return (
+          <TrackTableRow
+            track={track}
+            position={index + 1}
+            actionsWidth={actionsWidth}
+            actions={actions(track, index)}
+          />
+        );
+      }}
+    />
   );
 }
