@@ -2,7 +2,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppConfig } from '../config/app_config';
-import { ApiClient, apiClientProvider } from '../core/network/api_client';
+import { apiClientProvider, type ApiClient } from '../core/network/api_client';
 import { secureStorageProvider, type SecureStorage } from '../core/storage/secure_storage';
 import { createAppStore, type AppStore } from '../core/store';
 import { appFilesProvider } from '../platform/app_files';
@@ -35,8 +35,6 @@ export async function makeApiHarness(
   options: HarnessOptions = {},
 ): Promise<ApiHarness> {
   AppConfig.init({ siteBaseUrl: `${standIn.url}/`, mediaStorageBaseUrl: `${standIn.url}/media/` });
-  ApiClient.forgetSessionTokens();
-  ApiClient.onUnauthorized = undefined;
   const supportDirectory =
     options.supportDirectory ?? (await mkdtemp(join(tmpdir(), 'quorvella-test-')));
   const secureStore = options.secureStore ?? new FakeSecureStore();

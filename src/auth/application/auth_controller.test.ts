@@ -4,7 +4,6 @@ import { BootstrapData } from '../models/bootstrap_data';
 import { User } from '../models/user';
 import { FakeSessionRepository } from './session_repository_fake';
 import { LocalizationStore } from '../../i18n/localization_store';
-import { ApiClient } from '../../core/network/api_client';
 import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
@@ -173,7 +172,7 @@ describe('signing out and expiring', () => {
     expect(controller.state.bootstrap?.user).toBeUndefined();
     expect(controller.state.bootstrap).toBeDefined();
     expect(await harness.storage.readAccessToken()).toBeNull();
-    expect(ApiClient.cachedAccessToken).toBeUndefined();
+    expect((await harness.clientPromise).rememberedAccessToken).toBeUndefined();
   });
 
   it('deletes the stored session even when the logout gets no reply', async () => {

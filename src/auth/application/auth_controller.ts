@@ -1,5 +1,4 @@
 import type { SecureStorage } from '../../core/storage/secure_storage';
-import { ApiClient } from '../../core/network/api_client';
 import { LocalizationStore } from '../../i18n/localization_store';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AuthRepository, RegistrationForm } from '../data/auth_repository';
@@ -71,7 +70,6 @@ export class AuthController {
     private readonly storage: Pick<SecureStorage, 'clearAccessToken'>,
     private readonly crashReporter: CrashReporter,
   ) {
-    ApiClient.onUnauthorized = () => this.handleUnauthorized();
     this.onStateChanged(this.current);
     this.loaded = this.bootstrap();
   }
@@ -367,7 +365,6 @@ export class AuthController {
         { kind: 'payload', data: undefined },
       );
     }
-    ApiClient.forgetSessionTokens();
     if (data) this.syncLocalization(data);
     else LocalizationStore.update('en', {});
     this.changeSession(AuthState.of(AuthStatus.unauthenticated, data), { kind: 'payload', data });
@@ -379,13 +376,12 @@ export class AuthController {
     } catch {
       // Nothing more can be done on this device; the status below tells the user.
     }
-    ApiClient.forgetSessionTokens();
   }
 
   // ---- outside changes ----
 
   /** The API client saw a 401: a signed-in session has expired. */
-  private handleUnauthorized(): void {
+  sessionExpired(): void {
     if (this.current.status !== AuthStatus.authenticated) return;
     this.changeSession(this.current.copyWith({ status: AuthStatus.unauthenticated }), {
       kind: 'tokenDeleted',

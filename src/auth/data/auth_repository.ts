@@ -168,8 +168,13 @@ export class AuthRepository {
 
   /** Forgets the stored keys and the client's remembered tokens, so nothing of the old session is sent. */
   async clearSession(): Promise<void> {
-    await this.storage.clearSession();
-    ApiClient.forgetSessionTokens();
+    try {
+      await this.storage.clearSession();
+    } finally {
+      // A client that could not be made remembers nothing.
+      const client = await this._client.catch(() => undefined);
+      client?.forgetSessionTokens();
+    }
   }
 
   /** Posts a sign-in form; a request that gets no usable reply becomes a failure result. */

@@ -2,6 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { atomWithDefault, atomWithRefresh } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { apiClientProvider } from '../../core/network/api_client';
+import { sessionExpiryProvider } from '../../core/network/session_expiry';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { storeProvider, type AppStore } from '../../core/store';
 import { crashReporterProvider } from '../../platform/crash_reporter_provider';
@@ -22,16 +23,15 @@ export function bindAuthController(store: AppStore, controller: AuthController):
 }
 
 /** The one session controller of the run; its first read starts loading the session. */
-export const authControllerProvider = atomWithDefault<AuthController>((get) =>
-  bindAuthController(
-    get(storeProvider),
-    new AuthController(
-      get(authRepositoryProvider),
-      get(secureStorageProvider),
-      get(crashReporterProvider),
-    ),
-  ),
-);
+export const authControllerProvider = atomWithDefault<AuthController>((get) => {
+  const controller = new AuthController(
+    get(authRepositoryProvider),
+    get(secureStorageProvider),
+    get(crashReporterProvider),
+  );
+  get(sessionExpiryProvider).listen(() => controller.sessionExpired());
+  return bindAuthController(get(storeProvider), controller);
+});
 
 /** The session state as a provider value, for providers that follow the session. */
 export const authStateProvider = atom((get) => {

@@ -8,6 +8,7 @@ import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
 import { withStandIn } from '../../test/with_stand_in';
 import { ApiClient, ApiClientError } from './api_client';
+import { SessionExpiry, sessionExpiryProvider } from './session_expiry';
 import { extractErrorMessage } from './error_text';
 
 let standIn: TestStandIn;
@@ -152,10 +153,7 @@ describe('an expired session', () => {
   let unauthorized: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     unauthorized = vi.fn<() => void>();
-    ApiClient.onUnauthorized = unauthorized;
-  });
-  afterEach(() => {
-    ApiClient.onUnauthorized = undefined;
+    h.store.get(sessionExpiryProvider).listen(unauthorized);
   });
 
   it('reports the 401, forgets the token, tells the session and still returns the reply', async () => {
@@ -184,10 +182,25 @@ describe('an expired session', () => {
     // The report itself still carries the old token.
     expect(report?.headers.authorization).toBe(`Bearer ${token}`);
     expect(h.secureStore.values.has('access_token')).toBe(false);
-    expect(ApiClient.cachedAccessToken).toBeUndefined();
+    expect(h.client.rememberedAccessToken).toBeUndefined();
     expect(unauthorized).toHaveBeenCalledTimes(1);
     await h.client.get('users/me');
     expect(last()?.headers).not.toHaveProperty('authorization');
+  });
+
+  it("tells only its own store's session, and another store's client keeps its token", async () => {
+    const other = await makeApiHarness(standIn);
+    const elsewhere = vi.fn<() => void>();
+    other.store.get(sessionExpiryProvider).listen(elsewhere);
+    await other.store
+      .get(authRepositoryProvider)
+      .login('demo@quorvella.test', 'demo-password', false);
+    await other.client.get('users/me');
+    standIn.revoke((await signIn()).user!.accessToken!);
+    await h.client.get('users/me');
+    expect(unauthorized).toHaveBeenCalledTimes(1);
+    expect(elsewhere).not.toHaveBeenCalled();
+    expect(other.client.rememberedAccessToken).toBeDefined();
   });
 
   it('reports a lost session once: requests out together, and those after it, add none', async () => {
@@ -326,10 +339,12 @@ describe('time-outs', () => {
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
   const client = () =>
-    ApiClient.create(h.store.get(secureStorageProvider), h.store.get(cookieJarFactoryProvider), {
-      replyMs: 500,
-      uploadMs: 900,
-    });
+    ApiClient.create(
+      h.store.get(secureStorageProvider),
+      h.store.get(cookieJarFactoryProvider),
+      new SessionExpiry(),
+      { replyMs: 500, uploadMs: 900 },
+    );
 
   it('keeps a reply that keeps coming, however long it takes in all', async () => {
     const reply = await (await client()).get(`${origin}/300/8/150`);

@@ -7,6 +7,7 @@ import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
 import { secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { normalizePath, type RequestExtra } from './path_rules';
 import { IncidentReporter } from './incident_report';
+import { sessionExpiryProvider, type SessionExpiry } from './session_expiry';
 import { StallWatch } from './stall_watch';
 
 export interface ApiRequest {
@@ -76,18 +77,9 @@ const STALL_LIMITS: StallLimits = { replyMs: 20_000, uploadMs: 60_000 };
 /** The one HTTP client of the run: session headers, cookies and the expired-session reaction. */
 export class ApiClient {
   /** The CSRF token last read from secure storage. */
-  static cachedCsrfToken: string | undefined;
+  private csrfToken: string | undefined;
   /** The access token last read from secure storage; cleared by a 401. */
-  static cachedAccessToken: string | undefined;
-  /** Set by the session controller; called after a 401. */
-  static onUnauthorized: (() => void) | undefined;
-
-  /** Sign-out forgets the tokens too, so the old user's token is never sent again. */
-  static forgetSessionTokens(): void {
-    ApiClient.cachedCsrfToken = undefined;
-    ApiClient.cachedAccessToken = undefined;
-  }
-
+  private accessToken: string | undefined;
   private sessionStep = false;
   private readonly incidents: IncidentReporter;
 
@@ -96,6 +88,7 @@ export class ApiClient {
     private readonly jar: CookieJar,
     private readonly storage: SecureStorage,
     private readonly baseUrl: string,
+    private readonly expiry: SessionExpiry,
     private readonly limits: StallLimits,
   ) {
     this.incidents = new IncidentReporter(storage, (report) =>
@@ -106,6 +99,7 @@ export class ApiClient {
   static async create(
     storage: SecureStorage,
     cookieJarFactory: CookieJarFactory,
+    expiry: SessionExpiry,
     limits: StallLimits = STALL_LIMITS,
   ): Promise<ApiClient> {
     const baseUrl = AppConfig.siteBaseUrl;
@@ -116,10 +110,21 @@ export class ApiClient {
       validateStatus: (status) => status < 500,
     });
     const jar = await cookieJarFactory.open(await storage.cookieDirectory());
-    const client = new ApiClient(http, jar, storage, baseUrl, limits);
+    const client = new ApiClient(http, jar, storage, baseUrl, expiry, limits);
     await client.primeCsrfCookie();
     client.sessionStep = true;
     return client;
+  }
+
+  /** The access token remembered from secure storage, if any. */
+  get rememberedAccessToken(): string | undefined {
+    return this.accessToken;
+  }
+
+  /** Sign-out forgets the tokens too, so the old user's token is never sent again. */
+  forgetSessionTokens(): void {
+    this.csrfToken = undefined;
+    this.accessToken = undefined;
   }
 
   get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiReply<T>> {
@@ -234,17 +239,16 @@ export class ApiClient {
   /** A failing store read falls back to the remembered tokens. */
   private async readTokens(): Promise<{ csrf?: string; access?: string }> {
     try {
-      ApiClient.cachedCsrfToken = (await this.storage.readCsrfToken()) ?? ApiClient.cachedCsrfToken;
+      this.csrfToken = (await this.storage.readCsrfToken()) ?? this.csrfToken;
     } catch {
-      return { csrf: ApiClient.cachedCsrfToken, access: ApiClient.cachedAccessToken };
+      return { csrf: this.csrfToken, access: this.accessToken };
     }
     try {
-      ApiClient.cachedAccessToken =
-        (await this.storage.readAccessToken()) ?? ApiClient.cachedAccessToken;
+      this.accessToken = (await this.storage.readAccessToken()) ?? this.accessToken;
     } catch {
       // keep the remembered access token
     }
-    return { csrf: ApiClient.cachedCsrfToken, access: ApiClient.cachedAccessToken };
+    return { csrf: this.csrfToken, access: this.accessToken };
   }
 
   private async handleUnauthorized(failed: ApiRequest): Promise<void> {
@@ -252,8 +256,8 @@ export class ApiClient {
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
     await this.incidents.unauthorized(failed, token);
     await this.storage.clearAccessToken();
-    ApiClient.cachedAccessToken = undefined;
-    ApiClient.onUnauthorized?.();
+    this.accessToken = undefined;
+    this.expiry.notify();
   }
 
   private async storeCookies(url: string, response: AxiosResponse): Promise<void> {
@@ -310,7 +314,11 @@ function safeDecode(value: string): string {
 
 /** The one client of the run; repositories hold this promise and await it on every call. */
 export const apiClientProvider = atom((get) =>
-  ApiClient.create(get(secureStorageProvider), get(cookieJarFactoryProvider)),
+  ApiClient.create(
+    get(secureStorageProvider),
+    get(cookieJarFactoryProvider),
+    get(sessionExpiryProvider),
+  ),
 );
 
 export type ApiClientFuture = Promise<ApiClient>;
