@@ -1,11 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { FakeSessionRepository } from './auth/application/session_repository_fake';
 import { BootstrapData } from './auth/models/bootstrap_data';
-import { LocalizationStore } from './i18n/localization_store';
 import { DEMO, renderApp } from './app_test_kit';
 import { showRootSnackBar } from './widgets/root_messenger';
 
-beforeEach(() => LocalizationStore.update('en', {}));
 
 describe('QuorvellaApp', () => {
   it('shows the splash while the session first loads, and root snack bars wait for the routed app', async () => {

@@ -11,7 +11,7 @@ import {
   reportableImageUrl,
 } from './item_readers';
 
-beforeAll(() => AppConfig.init({ siteBaseUrl: 'https://music.example.test' }));
+beforeEach(() => AppConfig.init({ siteBaseUrl: 'https://music.example.test' }));
 
 const stream = (id: number, src?: string) => ({ id, name: `Track ${id}`, stream_url: src });
 

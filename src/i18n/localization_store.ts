@@ -18,7 +18,7 @@ export const LocalizationStore = {
   get storage(): SecureStorage | undefined {
     return storage;
   },
-  /** True once start-up restored a stored language; never reset. */
+  /** True once start-up restored a stored language. */
   get localeRestored(): boolean {
     return localeRestored;
   },
@@ -30,6 +30,14 @@ export const LocalizationStore = {
     locale = languageOnly(stored.code);
     lines = normaliseLines(stored.lines);
     localeRestored = true;
+  },
+
+  /** Back to the start of a run: the platform's language, no lines, no storage. */
+  reset(): void {
+    lines = new Map();
+    locale = platformLocale();
+    storage = undefined;
+    localeRestored = false;
   },
 
   /** Replaces language and lines at once; storing them runs afterwards and reaches nobody. */

@@ -36,8 +36,6 @@ describe('the lag of a schedule', () => {
 });
 
 describe('the due schedule', () => {
-  beforeEach(() => logConsole.clear());
-
   it.each`
     name                           | schedules                                                              | winner
     ${'due from 0 to 5 minutes'}   | ${[weekly(1, [1], '10:00')]}                                           | ${1}

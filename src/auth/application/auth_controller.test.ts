@@ -25,7 +25,6 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   standIn.clearRecords();
-  LocalizationStore.update('en', {});
 });
 
 function until(

@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { BootstrapData } from './bootstrap_data';
 import { BusinessType } from './business_type';
 
-beforeAll(() => AppConfig.init({ siteBaseUrl: 'https://site.test/' }));
+beforeEach(() => AppConfig.init({ siteBaseUrl: 'https://site.test/' }));
 
 const payload = {
   csrf_token: 'c1',

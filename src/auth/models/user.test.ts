@@ -4,7 +4,7 @@ import { User } from './user';
 const base = { id: 7, email: 'a@b.test', display_name: 'Ann' };
 const read = (extra: Record<string, unknown>) => User.fromJson({ ...base, ...extra });
 
-beforeAll(() => AppConfig.init({ siteBaseUrl: 'https://site.test/' }));
+beforeEach(() => AppConfig.init({ siteBaseUrl: 'https://site.test/' }));
 
 describe('User.fromJson', () => {
   it.each([

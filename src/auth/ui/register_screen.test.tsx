@@ -1,10 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../../app_test_kit';
-import { LocalizationStore } from '../../i18n/localization_store';
 import { FakeSessionRepository } from '../application/session_repository_fake';
-
-beforeEach(() => LocalizationStore.update('en', {}));
 
 function withSettings(settings: object) {
   const repository = new FakeSessionRepository();

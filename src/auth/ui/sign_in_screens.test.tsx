@@ -1,10 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO, renderApp, SECURE } from '../../app_test_kit';
-import { LocalizationStore } from '../../i18n/localization_store';
 import { FakeSessionRepository } from '../application/session_repository_fake';
-
-beforeEach(() => LocalizationStore.update('en', {}));
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 

@@ -4,7 +4,7 @@ import { Artist } from './artist';
 
 const site = 'https://site.test/';
 
-beforeAll(() => AppConfig.init({ siteBaseUrl: site }));
+beforeEach(() => AppConfig.init({ siteBaseUrl: site }));
 
 describe('Album.fromJson', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Playlist } from './playlist';
 
 const site = 'https://site.test/';
 
-beforeAll(() => AppConfig.init({ siteBaseUrl: site }));
+beforeEach(() => AppConfig.init({ siteBaseUrl: site }));
 
 describe('Playlist.fromJson', () => {
   it.each([

@@ -4,7 +4,7 @@ import { Track } from './track';
 
 const site = 'https://site.test/';
 
-beforeAll(() => AppConfig.init({ siteBaseUrl: site }));
+beforeEach(() => AppConfig.init({ siteBaseUrl: site }));
 
 describe('Track.fromJson', () => {
   it('reads alternative keys and numbers given as text', () => {
@@ -59,11 +59,7 @@ describe('Track.fromJson', () => {
 
   it('translates the missing name', () => {
     LocalizationStore.update('nl', { Untitled: 'Naamloos' });
-    try {
-      expect(Track.fromJson({ id: 1 }).name).toBe('Naamloos');
-    } finally {
-      LocalizationStore.update('en', {});
-    }
+    expect(Track.fromJson({ id: 1 }).name).toBe('Naamloos');
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AuthController } from '../../auth/application/auth_controller';
 import { FakeSessionRepository } from '../../auth/application/session_repository_fake';
 import { authControllerProvider, bindAuthController } from '../../auth/providers/auth_providers';
-import { LocalizationStore } from '../../i18n/localization_store';
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import type { ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
@@ -26,7 +25,6 @@ withStandIn(
   },
   { signInAs: 'demo@quorvella.test' },
 );
-beforeEach(() => LocalizationStore.update('en', {}));
 
 /** The screen for the stand-in's demo user (id 1), with the given permissions in the session. */
 async function openScreen(permissions = ['schedules.update']) {
