@@ -104,6 +104,12 @@ export class StandIn {
     return (await (await this.ok(this.request.get('/__test/mails'))).json()) as SentMail[];
   }
 
+  /** The crash-report envelopes the stand-in received since the last reset, each line parsed. */
+  async crashReports(): Promise<{ items: unknown[] }[]> {
+    const reply = await this.ok(this.request.get('/__test/crash-reports'));
+    return (await reply.json()) as { items: unknown[] }[];
+  }
+
   private async ok<T extends { ok(): boolean; url(): string; status(): number }>(
     reply: Promise<T>,
   ): Promise<T> {

@@ -26,3 +26,25 @@ export interface CrashReporter {
   captureMessage(message: string, level?: CrashLevel): void;
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void;
 }
+
+/** What came with a captured error beyond the error itself. */
+export interface CrashCapture {
+  tags?: Readonly<Record<string, string>>;
+  /** The component stack of an error the root view caught while rendering. */
+  componentStack?: string;
+  /** An error nobody caught: which page event brought it. */
+  uncaught?: 'onerror' | 'onunhandledrejection';
+  /** When it happened, in milliseconds since the epoch. */
+  at: number;
+}
+
+/**
+ * The crash-report SDK once it runs: the reporter forwards to it what it was told, in order,
+ * including what it kept while the SDK was still loading.
+ */
+export interface CrashReportTarget {
+  setUser(user: CrashUser | null): void;
+  addBreadcrumb(crumb: CrashBreadcrumb): void;
+  captureMessage(message: string, level: CrashLevel, at: number): void;
+  captureException(error: unknown, capture: CrashCapture): void;
+}

@@ -1,7 +1,12 @@
 import { atomWithDefault } from 'jotai/utils';
 import type { CrashReporter } from './crash_reporter';
-import { SentryCrashReporter } from './crash_reporter_sentry';
+import { DeferredCrashReporter, whenIdleAfterLoad } from './crash_reporter_deferred';
 
 export const crashReporterProvider = atomWithDefault<CrashReporter>(
-  () => new SentryCrashReporter(),
+  () =>
+    new DeferredCrashReporter(
+      () => import('./crash_reporter_sentry').then((m) => m.startSentry),
+      whenIdleAfterLoad,
+      window,
+    ),
 );
