@@ -11,17 +11,8 @@ import type { Track } from './models/track';
 import { PauseFader } from './pause_fader';
 import { PlayLog } from './play_log';
 import type { PlayerPhase } from './player_phase';
-import {
-  clampIndex,
-  followingIndex,
-  indexAfterMove,
-  indexAfterRemove,
-  insertAt,
-  insertNextPosition,
-  moveEntry,
-  shuffled,
-} from './queue_edits';
-import { currentFirst, startingOrder } from './queue_order';
+import { clampIndex, followingIndex } from './queue_edits';
+import { QueueEditor, type QueueSource } from './queue_editor';
 import { StreamGuard } from './stream_guard';
 import { TrackEndWatch } from './track_end_watch';
 import { TrackLoader, loggedSource } from './track_loader';
@@ -41,12 +32,8 @@ export interface PlayerControllerDeps {
   audio: AudioManager;
 }
 
-export interface SetQueueOptions {
+export interface SetQueueOptions extends QueueSource {
   startIndex?: number;
-  /** Display name of the queue's source. */
-  playingFrom?: string;
-  /** Identifier of the queue's source, sent with each play log, such as "playlist.12". */
-  playingFromId?: string;
 }
 
 /**
@@ -76,6 +63,7 @@ export class PlayerController {
   private readonly crossfader: Crossfader;
   private readonly loader: TrackLoader;
   private readonly guard: StreamGuard;
+  private readonly queue: QueueEditor;
 
   private currentPhase: PlayerPhase = 'idle';
   private fadeOutOnPause = false;
@@ -136,6 +124,19 @@ export class PlayerController {
           error instanceof AudioStreamError && error.dropped ? 'broken' : 'open',
           error,
         ),
+    });
+    this.queue = new QueueEditor(this.queueStore, {
+      state: () => this.current,
+      replace: (next) => this.replace(next),
+      startAfresh: () => this.guard.startAfresh(),
+      playFrom: (index) => this.loader.playFromIndex(index),
+      cancelCrossfade: () => this.crossfader.cancel(),
+      playOnAlone: () => {
+        this.endWatch.reset();
+        this.endWatch.arm();
+        this.crossfader.forgetPreload();
+      },
+      preloadFrom: (index) => this.crossfader.preloadFrom(index),
     });
     this.audio.registerListeners({
       onEnded: () => this.onCompleted(),
@@ -205,56 +206,23 @@ export class PlayerController {
   async setQueue(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
     if (!this.mayPlay) return;
     this.guard.startAfresh();
-    this.queueStore.markQueueChanged();
-    await this.queueStore.ensureVersion();
+    await this.queue.beginNewQueue();
     this.playLog.reset();
     this.emit('queueReplaced');
     if (tracks.length === 0) {
       this.halt();
       await this.audio.pause();
-      this.update({ queue: [], currentIndex: 0, isPlaying: false, isLoading: false });
-      await this.persist();
-      return;
     }
-    const { queue, currentIndex } = startingOrder(
-      tracks,
-      options.startIndex ?? 0,
-      this.current.isShuffling,
-    );
-    this.replace(
-      this.current
-        .copyWith({ queue, currentIndex })
-        .withPlayingFrom(options.playingFrom, options.playingFromId),
-    );
-    await this.persist();
-    await this.loader.playFromIndex(currentIndex);
+    const start = await this.queue.replaceQueue(tracks, options.startIndex ?? 0, options);
+    if (start !== undefined) await this.loader.playFromIndex(start);
   }
 
   /**
    * Puts `tracks` behind the playing track, which goes on uninterrupted and stays current; the
    * first of them follows it (by cross-fade when that is on).
    */
-  async appendBehindCurrent(
-    tracks: readonly Track[],
-    options: SetQueueOptions = {},
-  ): Promise<void> {
-    const currentTrack = this.current.currentTrack;
-    if (!currentTrack) return;
-    this.guard.startAfresh();
-    const ordered = this.current.isShuffling && tracks.length > 1 ? shuffled(tracks) : [...tracks];
-    await this.crossfader.cancel();
-    this.endWatch.reset();
-    this.endWatch.arm();
-    // Also drops a preload still under way, so that the first new track is preloaded.
-    this.crossfader.forgetPreload();
-    this.queueStore.markQueueChanged();
-    this.replace(
-      this.current
-        .copyWith({ queue: [currentTrack, ...ordered], currentIndex: 0 })
-        .withPlayingFrom(options.playingFrom, options.playingFromId),
-    );
-    await this.persist();
-    this.crossfader.preloadFrom(0);
+  appendBehindCurrent(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
+    return this.queue.appendBehindCurrent(tracks, options);
   }
 
   async playAt(index: number): Promise<void> {
@@ -370,15 +338,7 @@ export class PlayerController {
   }
 
   toggleShuffle(): void {
-    const state = this.current;
-    if (state.queue.length === 0) return;
-    if (state.isShuffling) {
-      this.update({ isShuffling: false });
-    } else {
-      if (!state.currentTrack) return;
-      this.setQueueState(currentFirst(state.queue, state.currentIndex), 0, { isShuffling: true });
-    }
-    void this.persist();
+    this.queue.toggleShuffle();
   }
 
   toggleRepeat(): void {
@@ -390,55 +350,32 @@ export class PlayerController {
   // ---- Queue edits
 
   addToQueueNext(track: Track): Promise<void> {
-    return this.addTracksAt([track], false);
+    return this.queue.addNext([track]);
   }
 
   addToQueueLast(track: Track): Promise<void> {
-    return this.addTracksAt([track], true);
+    return this.queue.addLast([track]);
   }
 
   addTracksToQueueNext(tracks: readonly Track[]): Promise<void> {
-    return this.addTracksAt(this.current.isShuffling ? shuffled(tracks) : tracks, false);
+    return this.queue.addManyNext(tracks);
   }
 
   addTracksToQueueLast(tracks: readonly Track[]): Promise<void> {
-    return this.addTracksAt(this.current.isShuffling ? shuffled(tracks) : tracks, true);
+    return this.queue.addManyLast(tracks);
   }
 
-  async removeFromQueue(index: number): Promise<void> {
-    const { queue, currentIndex } = this.current;
-    if (index < 0 || index >= queue.length) return;
-    const remaining = queue.filter((_, i) => i !== index);
-    if (index === currentIndex && remaining.length === 0) {
-      await this.clearQueue();
-      return;
-    }
-    const nextIndex = indexAfterRemove(index, currentIndex, remaining.length);
-    this.setQueueState(remaining, nextIndex);
-    await this.persist();
-    if (index !== currentIndex) return;
-    this.guard.startAfresh();
-    await this.loader.playFromIndex(nextIndex);
+  removeFromQueue(index: number): Promise<void> {
+    return this.queue.remove(index);
   }
 
-  async moveInQueue(from: number, to: number): Promise<void> {
-    const { queue, currentIndex } = this.current;
-    const inside = (i: number) => i >= 0 && i < queue.length;
-    if (!inside(from) || !inside(to)) return;
-    this.setQueueState(moveEntry(queue, from, to), indexAfterMove(from, to, currentIndex));
-    await this.persist();
+  moveInQueue(from: number, to: number): Promise<void> {
+    return this.queue.move(from, to);
   }
 
   /** Keeps only the current track; playback goes on. */
-  async clearQueue(): Promise<void> {
-    const track = this.current.currentTrack;
-    if (!track) return;
-    void this.crossfader.cancel();
-    this.endWatch.reset();
-    this.endWatch.arm();
-    this.crossfader.forgetPreload();
-    this.setQueueState([track], 0);
-    await this.persist();
+  clearQueue(): Promise<void> {
+    return this.queue.clear();
   }
 
   /** Sign-out: silence, an empty queue, and nothing of this user's queue left behind. */
@@ -521,24 +458,8 @@ export class PlayerController {
     for (const listener of [...this.transportListeners]) listener(event);
   }
 
-  private setQueueState(
-    queue: readonly Track[],
-    currentIndex: number,
-    changes: Partial<PlayerStateFields> = {},
-  ): void {
-    this.queueStore.markQueueChanged();
-    this.update({ ...changes, queue, currentIndex });
-  }
-
   private persist(): Promise<void> {
-    return this.queueStore.persist(() => this.current);
-  }
-
-  private async addTracksAt(tracks: readonly Track[], atEnd: boolean): Promise<void> {
-    const { queue, currentIndex } = this.current;
-    const position = atEnd ? queue.length : insertNextPosition(queue.length, currentIndex);
-    this.setQueueState(insertAt(queue, position, tracks), currentIndex);
-    await this.persist();
+    return this.queue.persist();
   }
 
   /** Everything under way gives way: a load, a cross-fade, a fade, the end watch. */
