@@ -46,6 +46,7 @@ export function createStandIn(options: StandInOptions): { app: StandInApp; ctx: 
     if (!rule) return next();
     rule.times--;
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    await rule.hold?.();
     if (rule.status === undefined) return next();
     if (rule.rawBody !== undefined) {
       return c.body(rule.rawBody, rule.status as ContentfulStatusCode, {

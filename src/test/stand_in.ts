@@ -12,6 +12,8 @@ export interface TestStandIn {
   clearRecords(): void;
   reset(): void;
   fail(method: string, path: string, status: number, times?: number, body?: unknown): void;
+  /** Holds the answer to the next such request back until `release`; `arrived` once it came. */
+  hold(method: string, path: string): { arrived: Promise<void>; release: () => void };
   revoke(token: string): void;
   close(): Promise<void>;
 }
@@ -28,6 +30,15 @@ export async function startStandIn(): Promise<TestStandIn> {
     reset: () => ctx.reset(),
     fail: (method, path, status, times = 1, body) =>
       ctx.failRules.push({ method: method.toUpperCase(), path, status, times, body }),
+    hold: (method, path) => {
+      let arrive = () => {};
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const hold = () => (arrive(), released);
+      ctx.failRules.push({ method: method.toUpperCase(), path, times: 1, hold });
+      return { arrived, release };
+    },
     revoke: (token) => void ctx.accounts.revoke(token),
     close: running.close,
   };

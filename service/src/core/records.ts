@@ -31,6 +31,8 @@ export interface FailRule {
   body?: unknown;
   /** Milliseconds the answer waits first. */
   delayMs?: number;
+  /** Tests in this process: called as the request comes in; the answer waits for its promise. */
+  hold?: () => Promise<void>;
   /** A body sent as it is, as HTML, instead of JSON: a reply the client cannot read. */
   rawBody?: string;
 }

@@ -188,6 +188,23 @@ describe('an expired session', () => {
     expect(last()?.headers).not.toHaveProperty('authorization');
   });
 
+  it('leaves the next session alone when a request of the one before comes back refused', async () => {
+    const old = (await signIn()).user!.accessToken!;
+    const held = standIn.hold('GET', '/api/v1/users/me');
+    const late = h.client.get('users/me');
+    await held.arrived;
+    // Signed out (the service drops the token) and in again while the reply is on its way.
+    standIn.revoke(old);
+    h.client.forgetSessionTokens();
+    const next = (await signIn()).user!.accessToken!;
+    held.release();
+    expect((await late).status).toBe(401);
+    expect(h.secureStore.values.get('access_token')).toBe(next);
+    expect(unauthorized).not.toHaveBeenCalled();
+    await h.client.get('users/me');
+    expect(last()?.headers.authorization).toBe(`Bearer ${next}`);
+  });
+
   it("tells only its own store's session, and another store's client keeps its token", async () => {
     const other = await makeApiHarness(standIn);
     const elsewhere = vi.fn<() => void>();

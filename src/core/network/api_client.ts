@@ -255,9 +255,21 @@ export class ApiClient {
     const authorization = headerValue(failed.headers, 'Authorization');
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
     await this.incidents.unauthorized(failed, token);
+    // A request of an earlier session (sent before a sign-out or a newer sign-in) may come
+    // back refused after the next session began: that refusal says nothing of the new one.
+    if ((token ?? undefined) !== (await this.currentAccessToken())) return;
     await this.storage.clearAccessToken();
     this.accessToken = undefined;
     this.expiry.notify();
+  }
+
+  /** The access token the next request would carry. */
+  private async currentAccessToken(): Promise<string | undefined> {
+    try {
+      return (await this.storage.readAccessToken()) ?? this.accessToken;
+    } catch {
+      return this.accessToken;
+    }
   }
 
   private async storeCookies(url: string, response: AxiosResponse): Promise<void> {
