@@ -54,9 +54,10 @@ async function openScreen(permissions = ['schedules.update']) {
   return userEvent.setup();
 }
 
+/** The list view, once the schedules are in: the toolbar's switch is there while they load. */
 async function showList(user: ReturnType<typeof userEvent.setup>) {
   await user.click(await screen.findByRole('button', { name: 'List view' }));
-  return screen.getByRole('list', { name: 'Schedules' });
+  return screen.findByRole('list', { name: 'Schedules' });
 }
 
 const rowOf = (list: HTMLElement, text: string) =>
@@ -163,7 +164,14 @@ describe('the schedule editor', () => {
       'aria-checked',
       'true',
     );
-    await waitFor(() => expect(within(sheet).getByLabelText('Playlist')).toHaveValue(''));
+    // The user's playlists are in (the field takes clicks) and none of them is chosen.
+    await waitFor(() =>
+      expect(within(sheet).getByLabelText('Playlist')).toHaveAttribute(
+        'placeholder',
+        'Select a playlist',
+      ),
+    );
+    expect(within(sheet).getByLabelText('Playlist')).toHaveValue('');
     const page = within(sheet).getByRole('tabpanel');
     fireEvent.touchStart(page, { touches: [{ clientX: 300 }] });
     fireEvent.touchEnd(page, { changedTouches: [{ clientX: 100 }] });
