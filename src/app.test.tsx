@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { FakeSessionRepository } from './auth/application/session_repository_fake';
 import { BootstrapData } from './auth/models/bootstrap_data';
-import { DEMO, renderApp } from './app_test_kit';
+import { DEMO, renderApp, routerSettledAt } from './app_test_kit';
 import { showRootSnackBar } from './widgets/root_messenger';
-
 
 describe('QuorvellaApp', () => {
   it('shows the splash while the session first loads, and root snack bars wait for the routed app', async () => {
@@ -30,11 +29,11 @@ describe('QuorvellaApp', () => {
     const repository = new FakeSessionRepository();
     repository.stored = FakeSessionRepository.payload({ id: 1, email: DEMO.email });
     repository.fresh = new Error('offline');
-    const { router } = renderApp('/login', repository);
+    const app = renderApp('/login', repository);
+    await routerSettledAt(app.routerStarted, '/');
     expect(
       await screen.findByText('Please verify your email to view content.'),
     ).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/');
   });
 
   it('follows the language of each new session state', async () => {
@@ -52,7 +51,10 @@ describe('QuorvellaApp', () => {
 
   it('sends a guest from a signed-in page to the sign-in page, and keeps an unreachable session where it is', async () => {
     const guest = renderApp('/search');
-    await waitFor(() => expect(guest.router.state.location.pathname).toBe('/login'));
+    expect(
+      await screen.findByRole('heading', { name: 'Sign in to your account' }),
+    ).toBeInTheDocument();
+    expect(guest.router.state.location.pathname).toBe('/login');
     guest.unmount();
 
     const repository = new FakeSessionRepository();

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { useEffect, type ComponentType } from 'react';
 import {
@@ -169,12 +169,37 @@ export function createAppRouter(
   return router;
 }
 
+/**
+ * Where the router keeps its history: the browser's address bar (tests keep it in memory). Kept
+ * as an object: a settable atom would take a bare function for an updater.
+ */
+export interface RouterHistory {
+  /** The address the run opened at. */
+  readonly path: string;
+  /** Makes the router over the routes, starting at `start`. */
+  create(routes: RouteObject[], start: string): AppRouter;
+}
+
+const browserHistory: RouterHistory = {
+  get path() {
+    return window.location.pathname;
+  },
+  create(routes, start) {
+    if (start !== window.location.pathname) {
+      window.history.replaceState(window.history.state, '', start);
+    }
+    return createBrowserRouter(routes);
+  },
+};
+
+export const routerHistoryProvider = atom<RouterHistory>(browserHistory);
+
 /** The one router of the run, made once the root view leaves its splash. */
 export const routerProvider = atomWithDefault<AppRouter>((get) => {
   const controller = get(authControllerProvider);
+  const history = get(routerHistoryProvider);
   // The router loads the chunks of every matched route while the guard runs, so a guest who
   // opens a signed-in address is moved before the router starts: it never loads those chunks.
-  const target = routeRedirect(controller.state, window.location.pathname);
-  if (target) window.history.replaceState(window.history.state, '', target);
-  return createAppRouter(controller);
+  const start = routeRedirect(controller.state, history.path) ?? history.path;
+  return createAppRouter(controller, (routes) => history.create(routes, start));
 });

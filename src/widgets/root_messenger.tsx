@@ -1,7 +1,14 @@
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useScreenSize } from './screen_size';
 
 export interface SnackBarSpec {
@@ -88,7 +95,9 @@ export function SnackBarMessenger({
     (bar) => setQueue((q) => [...q, { key: nextKey++, bar }]),
     [],
   );
-  useEffect(() => {
+  // Set while the first screen commits, before the screen's own effects run: a screen that
+  // reports as it opens, or a caller that saw it appear, is not dropped.
+  useLayoutEffect(() => {
     if (!root) return undefined;
     rootShow = show;
     return () => {

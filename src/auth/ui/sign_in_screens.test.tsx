@@ -1,6 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DEMO, renderApp, SECURE } from '../../app_test_kit';
+import { DEMO, renderApp, routerSettledAt, SECURE } from '../../app_test_kit';
 import { FakeSessionRepository } from '../application/session_repository_fake';
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
@@ -72,7 +72,7 @@ describe('LoginScreen', () => {
     await user.type(screen.getByLabelText('Password'), '{Enter}');
     expect(calls).toBe(2);
     held.forEach((release) => release());
-    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    await routerSettledAt(router, '/');
   });
 
   it('goes on to the two-factor page and signs in with the trimmed code', async () => {
@@ -91,7 +91,7 @@ describe('LoginScreen', () => {
     await user.clear(screen.getByLabelText('One-time code'));
     await user.type(screen.getByLabelText('One-time code'), ` ${SECURE.twoFactorCode} `);
     await user.click(continueButton());
-    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    await routerSettledAt(router, '/');
     expect(repository.twoFactorAttempts.at(-1)).toEqual([SECURE.twoFactorCode, undefined]);
   });
 });
