@@ -22,7 +22,8 @@ test.describe('the browser audio player', () => {
       await player.open('/media/tracks/1.wav');
       const duration = player.duration ?? 0;
       await player.play();
-      await new Promise((r) => setTimeout(r, 700));
+      // Played on for a while: however slowly a busy machine gets there.
+      await new Promise<void>((resolve) => player.onPosition((p) => p > 300 && resolve()));
       const playedTo = player.position;
       await player.seek(duration - 800);
       const afterSeek = player.position;
@@ -43,8 +44,11 @@ test.describe('the browser audio player', () => {
     expect(result.states[0]).toBe('loading:false');
     expect(result.states).toContain('ready:true');
     expect(result.states.at(-1)).toBe('completed:false');
-    // The end pauses the element first; that pause is not reported as the user's.
-    expect(result.states.filter((s) => s === 'ready:false' || s === 'buffering:false')).toEqual([]);
+    // Once it plays, nothing reads as paused: the end pauses the element first, and that pause
+    // is not reported as the user's. (Before play() takes effect the element may already have
+    // reported that it can play, paused: on a busy machine it often has.)
+    const fromPlay = result.states.slice(result.states.findIndex((s) => s.endsWith(':true')));
+    expect(fromPlay.filter((s) => s === 'ready:false' || s === 'buffering:false')).toEqual([]);
     expect(result.positionCount).toBeGreaterThan(3);
   });
 
