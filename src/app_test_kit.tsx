@@ -72,7 +72,9 @@ export function routerSettledAt(
   return getConfig().asyncWrapper(async () => {
     const started = await router;
     const settled = () =>
-      started.state.location.pathname === path && started.state.navigation.state === 'idle';
+      started.state.initialized &&
+      started.state.location.pathname === path &&
+      started.state.navigation.state === 'idle';
     await new Promise<void>((resolve) => {
       if (settled()) return resolve();
       const stop = started.subscribe(() => {
