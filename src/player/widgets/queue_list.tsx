@@ -111,7 +111,7 @@ const QueueRow = memo(function QueueRow({
 
 /**
  * The play queue as a virtual list of fixed-height rows, opened at the current entry and
- * following it as it changes. Rows are keyed by position and id: a track may be queued twice.
+ * following it as it changes.
  */
 export function QueueList({
   look,
@@ -137,8 +137,9 @@ export function QueueList({
     paddingEnd: look.paddingEnd,
     overscan: 6,
     initialOffset,
-    // Stable between queue changes: a new key function makes the virtualizer measure every row.
-    getItemKey: useCallback((index: number) => `${index}-${queue[index]?.id ?? ''}`, [queue]),
+    // Rows are keyed by position (the default): an edit that keeps the length (a move, "Play
+    // next") leaves the virtualizer's layout as it is, and only rows whose entry changed render
+    // again. A key that follows the queue would make it lay out every entry anew on each edit.
   });
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = initialOffset;
