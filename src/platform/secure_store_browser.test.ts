@@ -76,3 +76,26 @@ describe('BrowserSecureStore', () => {
     expect(await store.read('quorvella_player_queue')).toBeNull();
   });
 });
+
+describe('BrowserSecureStore lists', () => {
+  it('hands a long list to the sealer by its parts and stores a short one itself', async () => {
+    const indexedDb = new IDBFactory();
+    const lists: number[] = [];
+    const sealer: OffThreadSealer = {
+      store: () => Promise.reject(new Error('not for lists')),
+      async storeList(key, parts, cryptoKey) {
+        lists.push(parts.length);
+        await sealAndStore(await openDatabase(indexedDb), key, `[${parts.join(',')}]`, cryptoKey);
+      },
+    };
+    const store = new BrowserSecureStore(indexedDb, sealer);
+    const long = Array.from({ length: 1_000 }, (_, i) =>
+      JSON.stringify({ id: i, pad: 'x'.repeat(80) }),
+    );
+    await store.writeList('quorvella_player_queue', long);
+    expect(JSON.parse((await store.read('quorvella_player_queue')) ?? '')).toHaveLength(1_000);
+    await store.writeList('quorvella_player_queue', ['1', '2']);
+    expect(await store.read('quorvella_player_queue')).toBe('[1,2]');
+    expect(lists).toEqual([1_000]);
+  });
+});

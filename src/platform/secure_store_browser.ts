@@ -7,6 +7,7 @@ import {
   VALUES,
   type Sealed,
 } from './secure_store_idb';
+import { joinedList, PartsSender } from './secure_store_parts';
 import type { SealReply, SealRequest } from './secure_store_worker';
 
 const KEY_ID = 'aes-gcm';
@@ -16,6 +17,8 @@ const OFF_THREAD_CHARS = 64 * 1024;
 /** Seals a value and stores it under its key in the store's database. */
 export interface OffThreadSealer {
   store(key: string, value: string, cryptoKey: CryptoKey): Promise<void>;
+  /** The same for the JSON list of `parts`. */
+  storeList?(key: string, parts: readonly string[], cryptoKey: CryptoKey): Promise<void>;
 }
 
 /**
@@ -25,6 +28,7 @@ export interface OffThreadSealer {
 class WorkerSealer implements OffThreadSealer {
   private nextId = 0;
   private readonly waiting = new Map<number, { resolve(): void; reject(error: Error): void }>();
+  private readonly parts = new PartsSender();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<SealReply>) => {
@@ -35,16 +39,31 @@ class WorkerSealer implements OffThreadSealer {
       else pending?.reject(new Error(error));
     };
     worker.onerror = () => {
+      this.parts.lost();
       for (const pending of this.waiting.values()) pending.reject(new Error('Sealing failed'));
       this.waiting.clear();
     };
   }
 
   store(key: string, value: string, cryptoKey: CryptoKey): Promise<void> {
-    const id = this.nextId++;
+    return this.send({ id: this.nextId++, key, value, cryptoKey });
+  }
+
+  /** After an edit of a long list only its order and its new parts cross to the worker. */
+  async storeList(key: string, parts: readonly string[], cryptoKey: CryptoKey): Promise<void> {
+    const message = this.parts.message(parts);
+    try {
+      await this.send({ id: this.nextId++, key, parts: message, cryptoKey }, [message.ids.buffer]);
+    } catch (error) {
+      this.parts.lost();
+      throw error;
+    }
+  }
+
+  private send(request: SealRequest, transfer: Transferable[] = []): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage({ id, key, value, cryptoKey } satisfies SealRequest);
+      this.waiting.set(request.id, { resolve, reject });
+      this.worker.postMessage(request, transfer);
     });
   }
 }
@@ -99,6 +118,20 @@ export class BrowserSecureStore implements SecureKeyValueStore {
         await this.sealer.store(key, value, cryptoKey);
       } else {
         await sealAndStore(db, key, value, cryptoKey);
+      }
+    });
+  }
+
+  writeList(key: string, parts: readonly string[]): Promise<void> {
+    const sealer = this.sealer;
+    if (!sealer?.storeList) return this.write(key, joinedList(parts));
+    return this.inTurn(key, async () => {
+      const cryptoKey = await this.cryptoKey();
+      const db = await this.open();
+      if (parts.reduce((chars, part) => chars + part.length + 1, 1) >= OFF_THREAD_CHARS) {
+        await sealer.storeList?.(key, parts, cryptoKey);
+      } else {
+        await sealAndStore(db, key, joinedList(parts), cryptoKey);
       }
     });
   }

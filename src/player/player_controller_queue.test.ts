@@ -8,6 +8,14 @@ beforeEach(() => {
   driver = story.driver;
 });
 
+/** Every write takes 100 ms. */
+class SlowStore extends FakeSecureStore {
+  override async write(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await super.write(key, value);
+  }
+}
+
 async function restart(secureStore?: FakeSecureStore) {
   driver = await story.restart(secureStore);
 }
@@ -166,6 +174,35 @@ describe('the stored queue', () => {
     ]);
     await restart();
     expect(driver.queueIds()).toEqual([1]);
+  });
+
+  it('ends stored as the last of a burst of edits on a slow store, and empty after sign-out', async () => {
+    const slow = new SlowStore();
+    await restart(slow);
+    const loading = driver.controller.setQueue(driver.trackList(5), { startIndex: 1 });
+    await driver.advance(1_000);
+    await loading;
+    const edits = [
+      driver.controller.moveInQueue(4, 0),
+      driver.controller.addToQueueNext(driver.track(6)),
+      driver.controller.removeFromQueue(3),
+      driver.controller.moveInQueue(0, 2),
+    ];
+    await driver.advance(1_000);
+    await Promise.all(edits);
+    const order = driver.queueIds();
+    expect(order).toEqual([1, 2, 5, 3, 4]);
+    await restart(slow);
+    expect(driver.queueIds()).toEqual(order);
+    expect(driver.state.currentIndex).toBe(1);
+
+    void driver.controller.moveInQueue(0, 4);
+    const signOut = driver.controller.stopAndClear();
+    await driver.advance(1_000);
+    await signOut;
+    expect(slow.values.get('quorvella_player_queue')).toBe('[]');
+    await restart(slow);
+    expect(driver.state.queue).toEqual([]);
   });
 
   it('stopping meanwhile silences a load still under way', async () => {

@@ -179,7 +179,10 @@ export class QueueEditor {
     changes: Partial<PlayerStateFields> = {},
   ): void {
     this.store.markQueueChanged();
-    this.host.replace(this.host.state().copyWith({ ...changes, queue, currentIndex }));
+    // The edits' lists are new and the editor's own: frozen, the state takes them as they are.
+    this.host.replace(
+      this.host.state().copyWith({ ...changes, queue: Object.freeze(queue), currentIndex }),
+    );
   }
 
   private async addTracksAt(tracks: readonly Track[], atEnd: boolean): Promise<void> {

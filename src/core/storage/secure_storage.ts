@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { appFilesProvider, type AppFiles } from '../../platform/app_files';
 import { type SecureKeyValueStore } from '../../platform/secure_store';
+import { joinedList } from '../../platform/secure_store_parts';
 import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 
 const APP_PREFIX = 'quorvella_';
@@ -31,6 +32,14 @@ export class SecureStorage {
 
   writeValue(key: string, value: string): Promise<void> {
     return this.store.write(APP_PREFIX + key, value);
+  }
+
+  /** Stores the JSON list of `parts`, each already JSON text; read back as one text. */
+  writeList(key: string, parts: readonly string[]): Promise<void> {
+    const full = APP_PREFIX + key;
+    return this.store.writeList
+      ? this.store.writeList(full, parts)
+      : this.store.write(full, joinedList(parts));
   }
 
   deleteValue(key: string): Promise<void> {

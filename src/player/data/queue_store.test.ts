@@ -1,4 +1,9 @@
-import { decodeQueueTracks, storedQueue } from './queue_store';
+import { SecureStorage } from '../../core/storage/secure_storage';
+import { WebViewAppFiles } from '../../platform/app_files';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
+import { PlayerState, type PlayerStateFields } from '../models/player_state';
+import { Track } from '../models/track';
+import { decodeQueueTracks, QueueStore, storedQueue } from './queue_store';
 
 const entry = (id: number, src?: string) => ({ id, name: `Track ${id}`, ...(src ? { src } : {}) });
 
@@ -27,4 +32,72 @@ describe('reading a stored queue', () => {
       expect(storedQueue(tracks, index, shuffle)).toMatchObject({ currentIndex, isShuffling });
     },
   );
+});
+
+/** A store whose writes wait until `release`, counting them by key. */
+class HeldStore extends FakeSecureStore {
+  readonly writes: string[] = [];
+  private held: (() => void)[] = [];
+
+  override async write(key: string, value: string): Promise<void> {
+    this.writes.push(key.replace('quorvella_player_queue', 'queue'));
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    await super.write(key, value);
+  }
+
+  /** Lets every write asked so far, and those they lead to, go through. */
+  async release(): Promise<void> {
+    while (this.held.length > 0) {
+      for (const resolve of this.held.splice(0)) resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+}
+
+describe('storing the queue', () => {
+  const tracks = [1, 2, 3].map((id) => new Track({ id, name: `Track ${id}`, src: `s${id}` }));
+  let device: HeldStore;
+  let store: QueueStore;
+  let state: PlayerState;
+  beforeEach(() => {
+    device = new HeldStore();
+    store = new QueueStore(new SecureStorage(device, new WebViewAppFiles()));
+    state = PlayerState.initial.copyWith({ queue: tracks, currentIndex: 1 });
+  });
+  const persist = () => store.persist(() => state);
+  const storedIds = () =>
+    decodeQueueTracks(device.values.get('quorvella_player_queue') ?? null).map((t) => t.id);
+
+  it('stores a burst of edits by one write after the running one, ending at the last state', async () => {
+    const first = persist();
+    const burst = [2, 3, 4].map((length) => {
+      state = state.copyWith({ queue: tracks.slice(0, length - 1).reverse(), currentIndex: 0 });
+      return persist();
+    });
+    state = state.copyWith({ queue: [...tracks].reverse(), currentIndex: 2, isShuffling: true });
+    await device.release();
+    await Promise.all([first, ...burst]);
+    expect(device.writes.filter((key) => key === 'queue')).toHaveLength(2);
+    expect(storedIds()).toEqual([3, 2, 1]);
+    expect(device.values.get('quorvella_player_queue_index')).toBe('2');
+    expect(device.values.get('quorvella_player_queue_shuffle')).toBe('1');
+  });
+
+  it('writes only what changed, and everything again after a failure', async () => {
+    const written = async (change: Partial<PlayerStateFields>) => {
+      state = state.copyWith(change);
+      device.writes.length = 0;
+      const done = persist();
+      await device.release();
+      await done;
+      return [...device.writes];
+    };
+    expect(await written({})).toEqual(['queue', 'queue_index', 'queue_shuffle', 'queue_repeat']);
+    expect(await written({ currentIndex: 2 })).toEqual(['queue_index']);
+    expect(await written({})).toEqual([]);
+    device.failNext('write', 'quorvella_player_queue_index');
+    expect(await written({ currentIndex: 0 })).toEqual(['queue_index']);
+    expect(await written({})).toEqual(['queue', 'queue_index', 'queue_shuffle', 'queue_repeat']);
+    expect(device.values.get('quorvella_player_queue_index')).toBe('0');
+  });
 });

@@ -67,14 +67,29 @@ function storedForm(track: Track): string {
   return text;
 }
 
+/** The values last written, as far as this run knows them. */
+interface Written {
+  queue?: readonly Track[];
+  index?: string;
+  shuffle?: string;
+  repeat?: string;
+}
+
 /**
  * The play queue in the secure store. Nothing here fails: storage errors end a call quietly.
  * The restore runs without being waited for: a queue or repeat mode changed before it reads
  * them is not replaced by the stored one.
+ *
+ * A long queue is megabytes of text, so one write runs at a time and only values that changed
+ * are written: edits while a write runs are stored together by the one write after it, and a
+ * new current index alone does not write the queue again.
  */
 export class QueueStore {
   private queueChanged = false;
   private repeatChanged = false;
+  private written: Written = {};
+  private running: Promise<void> | undefined;
+  private waiting: Promise<void> | undefined;
 
   constructor(private readonly storage: SecureStorage) {}
 
@@ -83,25 +98,74 @@ export class QueueStore {
     this.queueChanged = true;
   }
 
-  /** Each value is read from the state at the moment it is written. */
-  async persist(read: () => PlayerState): Promise<void> {
-    try {
-      const queue = read().queue;
-      await this.storage.writeValue(QUEUE, `[${queue.map(storedForm).join(',')}]`);
-      await this.storage.writeValue(INDEX, String(read().currentIndex));
-      await this.storage.writeValue(SHUFFLE, read().isShuffling ? '1' : '0');
-      await this.storage.writeValue(REPEAT, read().repeatMode);
-    } catch {
-      // The older stored values stand.
-    }
+  /**
+   * Stores the state `read` gives when the write starts. The promise ends once a write begun
+   * after this call has ended, so what was there at the call is stored (or a later state).
+   */
+  persist(read: () => PlayerState): Promise<void> {
+    if (this.waiting) return this.waiting;
+    if (!this.running) return this.run(read);
+    const waiting = this.running.then(() => {
+      this.waiting = undefined;
+      return this.run(read);
+    });
+    this.waiting = waiting;
+    return waiting;
   }
 
   async writeRepeatMode(mode: RepeatMode): Promise<void> {
     this.repeatChanged = true;
+    await this.writeChanged('repeat', REPEAT, mode);
+  }
+
+  private run(read: () => PlayerState): Promise<void> {
+    const running = this.write(read).finally(() => {
+      if (this.running === running) this.running = undefined;
+    });
+    this.running = running;
+    return running;
+  }
+
+  /** Each value is read from the state at the moment it is written. */
+  private async write(read: () => PlayerState): Promise<void> {
+    const queue = read().queue;
+    if (queue !== this.written.queue) {
+      this.written.queue = undefined;
+      const stored = this.attempt(() => this.storage.writeList(QUEUE, queue.map(storedForm)));
+      if (!(await stored)) return;
+      this.written.queue = queue;
+    }
+    if (!(await this.writeChanged('index', INDEX, String(read().currentIndex)))) return;
+    if (!(await this.writeChanged('shuffle', SHUFFLE, read().isShuffling ? '1' : '0'))) return;
+    await this.writeChanged('repeat', REPEAT, read().repeatMode);
+  }
+
+  /** Writes a value unless it is the one stored; false when the store failed. */
+  private async writeChanged(
+    name: Exclude<keyof Written, 'queue'>,
+    key: string,
+    value: string,
+  ): Promise<boolean> {
+    if (this.written[name] === value) return true;
+    this.written[name] = undefined;
+    if (!(await this.writeText(key, value))) return false;
+    this.written[name] = value;
+    return true;
+  }
+
+  private writeText(key: string, value: string): Promise<boolean> {
+    return this.attempt(() => this.storage.writeValue(key, value));
+  }
+
+  /** After a failure nothing is taken as stored: the next write writes every value. */
+  private async attempt(write: () => Promise<void>): Promise<boolean> {
     try {
-      await this.storage.writeValue(REPEAT, mode);
+      await write();
+      return true;
     } catch {
-      // The older stored mode stands.
+      // The older stored values stand.
+      this.written = {};
+      return false;
     }
   }
 
@@ -113,7 +177,9 @@ export class QueueStore {
       await this.storage.deleteValue(QUEUE);
       await this.storage.deleteValue(INDEX);
       await this.storage.deleteValue(SHUFFLE);
+      this.written = { repeat: this.written.repeat };
     } catch {
+      this.written = {};
       // Checked again at the next queue.
     }
   }

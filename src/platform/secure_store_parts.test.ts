@@ -1,0 +1,46 @@
+import { joinedList, PartsReceiver, PartsSender } from './secure_store_parts';
+
+describe('a list handed over by its parts', () => {
+  it('arrives whole after each edit, sending only the parts the worker lacks', () => {
+    const sender = new PartsSender();
+    const receiver = new PartsReceiver();
+    const lists = [
+      ['{"id":1}', '{"id":2}', '{"id":3}'],
+      ['{"id":3}', '{"id":1}', '{"id":2}'],
+      ['{"id":3}', '{"id":4}', '{"id":1}', '{"id":2}', '{"id":4}'],
+      [],
+    ];
+    const sent = lists.map((list) => {
+      const message = sender.message(list);
+      expect(receiver.text(message)).toBe(joinedList(list));
+      return message.fresh.map(([, part]) => part);
+    });
+    expect(sent).toEqual([['{"id":1}', '{"id":2}', '{"id":3}'], [], ['{"id":4}'], []]);
+  });
+
+  it('sends every part again once a message may be lost, and to a worker started anew', () => {
+    const sender = new PartsSender();
+    sender.message(['a', 'b']);
+    sender.lost();
+    const again = sender.message(['b', 'a']);
+    expect(again.forget).toBe(true);
+    expect(new PartsReceiver().text(again)).toBe('[b,a]');
+  });
+
+  it('refuses a list naming a part it does not hold', () => {
+    const sender = new PartsSender();
+    sender.message(['a']);
+    expect(() => new PartsReceiver().text(sender.message(['a']))).toThrow('Part 0 is not held');
+  });
+
+  it('starts over when parts no longer listed pile up', () => {
+    const sender = new PartsSender();
+    const receiver = new PartsReceiver();
+    for (let round = 0; round < 3; round++) {
+      receiver.text(sender.message(Array.from({ length: 800 }, (_, i) => `${round}-${i}`)));
+    }
+    const message = sender.message(['x']);
+    expect(message).toMatchObject({ forget: true, fresh: [[2400, 'x']] });
+    expect(receiver.text(message)).toBe('[x]');
+  });
+});
