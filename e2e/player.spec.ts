@@ -113,4 +113,44 @@ test.describe('the player in chromium', () => {
       })
       .toBe(1);
   });
+
+  test('a long queue edited in bursts is restored after a reload as it was last', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    // Long enough to be sealed off the page's thread, where it is handed over by its parts.
+    const order = async () =>
+      page.evaluate(() => window.playerTest.controller().state.queue.map((t) => t.id));
+    await page.evaluate(async () => {
+      const t = window.playerTest;
+      const tracks = await t.playlistTracks(1);
+      const queue = Array.from({ length: 3_000 }, (_, i) => tracks[i % tracks.length]!);
+      const controller = t.start();
+      await controller.setQueue(queue, { startIndex: 2 });
+      await controller.togglePlayPause();
+      await Promise.all([
+        controller.moveInQueue(2_999, 3),
+        controller.addTracksToQueueNext(tracks.slice(0, 2)),
+        controller.removeFromQueue(10),
+      ]);
+      await Promise.all([controller.moveInQueue(0, 1_500), controller.moveInQueue(5, 2_000)]);
+    });
+    const before = { ids: await order(), index: await currentIndex(page) };
+    expect(before.ids).toHaveLength(3_001);
+
+    for (const step of ['first', 'second']) {
+      await page.reload();
+      await page.waitForFunction(() => window.playerTest !== undefined);
+      await page.evaluate(() => void window.playerTest.start());
+      await expect.poll(order, { message: `${step} restore` }).toEqual(before.ids);
+      expect(await currentIndex(page)).toBe(before.index);
+      // One more edit through a worker started afresh.
+      await page.evaluate(() => window.playerTest.controller().moveInQueue(1, 2_500));
+      Object.assign(before, { ids: await order(), index: await currentIndex(page) });
+    }
+  });
 });
+
+function currentIndex(page: Page) {
+  return page.evaluate(() => window.playerTest.controller().state.currentIndex);
+}
