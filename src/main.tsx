@@ -20,7 +20,7 @@ import { imageCacheProvider } from './platform/image_cache_provider';
 import { installGlobalErrorHandler } from './platform/crash_reporter_error_handler';
 import { logConsole } from './platform/log_console';
 import { failedText } from './media/data/playlist_saving';
-import { playbackFailureNoticeProvider } from './player/player_providers';
+import { playbackFailureNoticeProvider } from './player/playback_failure_notice';
 import { showRootSnackBar } from './widgets/root_messenger';
 
 async function main(): Promise<void> {

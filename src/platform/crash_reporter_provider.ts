@@ -1,6 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import type { CrashReporter } from './crash_reporter';
-import { DeferredCrashReporter, whenIdleAfterLoad } from './crash_reporter_deferred';
+import { DeferredCrashReporter } from './crash_reporter_deferred';
+import { whenIdleAfterLoad } from './idle_after_load';
 
 export const crashReporterProvider = atomWithDefault<CrashReporter>(
   () =>

@@ -1,5 +1,5 @@
-import { Workbox } from 'workbox-window';
 import { IMAGE_CACHE_POLICY, type ImageCache } from './image_cache';
+import { whenIdleAfterLoad } from './idle_after_load';
 import { logConsole } from './log_console';
 
 /**
@@ -19,9 +19,15 @@ export class BrowserImageCache implements ImageCache {
     if (this.started || !this.enabled) return;
     this.started = true;
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    // Registers once the page has loaded and is idle: the sign-in pages need no image cache,
+    // and the worker never competes with start-up.
+    whenIdleAfterLoad(() => void this.register());
+  }
+
+  private async register(): Promise<void> {
     try {
-      // Registers once the page has loaded, so the worker never competes with start-up.
-      new Workbox(this.scriptUrl).register().catch((error: unknown) => this.failed(error));
+      const { Workbox } = await import('workbox-window');
+      await new Workbox(this.scriptUrl).register();
     } catch (error) {
       this.failed(error);
     }

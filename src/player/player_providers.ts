@@ -12,6 +12,7 @@ import { storeProvider } from '../core/store';
 import { ScheduleRepository } from './data/schedule_repository';
 import { TrackRepository, type TrackRepositoryApi } from './data/track_repository';
 import { bindForegroundService } from './foreground_binding';
+import { playbackFailureNoticeProvider } from './playback_failure_notice';
 import { PlayerController } from './player_controller';
 
 /** The track calls; tests set a fake before the first read. */
@@ -28,11 +29,6 @@ export const playLoggedProvider = atom(0);
 
 /** Whether the desktop queue panel is shown. */
 export const queuePanelVisibleProvider = atom(true);
-
-/** Tells the user that playback stopped over failing streams; the app sets how (a snack bar). */
-export const playbackFailureNoticeProvider = atom<{ show(error: unknown): void }>({
-  show: () => undefined,
-});
 
 /** The one player of the run, bound to the session and the playback service for its whole life. */
 export const playerControllerProvider = atom((get) => {

@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { equalizerBarHeights } from './animated_equalizer';
 import { AppShell } from './app_shell';
 import { contentMaxWidth, sidePadding } from './responsive_body';
-import { snackBarWidth } from './root_messenger';
+import { snackBarWidth } from './snack_bar_spec';
 import { isDesktopSize } from './screen_size';
 
 describe('the page frame rules', () => {

@@ -1,31 +1,58 @@
-import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useState,
   type ReactNode,
 } from 'react';
-import { useScreenSize } from './screen_size';
+import { whenIdleAfterLoad } from '../platform/idle_after_load';
+import { DEFAULT_DURATION, type SnackBarSpec } from './snack_bar_spec';
 
-export interface SnackBarSpec {
-  message: string;
-  /** How long it shows, in milliseconds. */
-  duration?: number;
-  action?: { label: string; onClick: () => void };
+export type { SnackBarSpec };
+
+// The bar comes with a chunk of its own, fetched once the page is idle (or with the first
+// message, when that comes sooner), so no start-up waits for it. Should the chunk not arrive,
+// the message still shows, plainly.
+const loadBar = () => import('./snack_bar_view');
+const QueuedSnackBar = lazy(() =>
+  loadBar().then(
+    (m) => ({ default: m.QueuedSnackBar }),
+    () => ({ default: PlainSnackBar }),
+  ),
+);
+
+function PlainSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDone, bar.duration ?? DEFAULT_DURATION);
+    return () => clearTimeout(timer);
+  }, [bar, onDone]);
+  return (
+    <div
+      role="alert"
+      style={{ position: 'fixed', left: 8, right: 8, bottom: 8, padding: 12, zIndex: 1400 }}
+    >
+      {bar.message}{' '}
+      {bar.action && (
+        <button
+          type="button"
+          onClick={() => {
+            bar.action?.onClick();
+            onDone();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      )}
+    </div>
+  );
 }
 
 type ShowSnackBar = (bar: SnackBarSpec) => void;
-
-const DEFAULT_DURATION = 4000;
-
-/** Full width on narrow screens, 360 wide from 600 on. */
-export function snackBarWidth(screenWidth: number): '100%' | 360 {
-  return screenWidth < 600 ? '100%' : 360;
-}
 
 const MessengerContext = createContext<ShowSnackBar | null>(null);
 let rootShow: ShowSnackBar | null = null;
@@ -42,41 +69,6 @@ export function showRootSnackBar(bar: SnackBarSpec): void {
 /** Shows snack bars through the messenger that encloses the calling view. */
 export function useSnackBar(): ShowSnackBar {
   return useContext(MessengerContext) ?? showRootSnackBar;
-}
-
-function QueuedSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () => void }) {
-  const [open, setOpen] = useState(true);
-  const { width } = useScreenSize();
-  const narrow = snackBarWidth(width) === '100%';
-  return (
-    <Snackbar
-      open={open}
-      message={bar.message}
-      autoHideDuration={bar.duration ?? DEFAULT_DURATION}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
-      slotProps={{
-        transition: { onExited: onDone },
-        content: { sx: { width: '100%', minWidth: 0 } },
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={narrow ? { left: 0, right: 0, transform: 'none' } : { width: 360 }}
-      action={
-        bar.action && (
-          <Button
-            color="inherit"
-            size="small"
-            sx={{ width: 'auto', minHeight: 0 }}
-            onClick={() => {
-              bar.action?.onClick();
-              setOpen(false);
-            }}
-          >
-            {bar.action.label}
-          </Button>
-        )
-      }
-    />
-  );
 }
 
 /**
@@ -99,6 +91,7 @@ export function SnackBarMessenger({
   // reports as it opens, or a caller that saw it appear, is not dropped.
   useLayoutEffect(() => {
     if (!root) return undefined;
+    whenIdleAfterLoad(() => void loadBar().catch(() => undefined));
     rootShow = show;
     return () => {
       if (rootShow === show) rootShow = null;
@@ -111,11 +104,13 @@ export function SnackBarMessenger({
       {current && (
         // Outside the page's tree, so an open sheet or dialog does not hide it from screen readers.
         <Portal>
-          <QueuedSnackBar
-            key={current.key}
-            bar={current.bar}
-            onDone={() => setQueue((q) => q.slice(1))}
-          />
+          <Suspense fallback={null}>
+            <QueuedSnackBar
+              key={current.key}
+              bar={current.bar}
+              onDone={() => setQueue((q) => q.slice(1))}
+            />
+          </Suspense>
         </Portal>
       )}
     </MessengerContext.Provider>
