@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { enUS, nlNL } from '@mui/material/locale';
+import { enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, type PointerEvent } from 'react';
+import { useEffect, useMemo, useState, type PointerEvent } from 'react';
 import { RouterProvider } from 'react-router';
 import { routerProvider } from './app_router';
 import { AuthStatus } from './auth/application/auth_state';
@@ -14,6 +13,7 @@ import { useAuthController, useAuthState } from './auth/providers/auth_providers
 import { localeProvider } from './i18n/locale_provider';
 import { LocalizationStore, tr } from './i18n/localization_store';
 import { AppTheme } from './theme/app_theme';
+import { controlTextsAtHand, loadControlTexts } from './theme/control_texts';
 import { ResolvedThemeColors } from './theme/resolved_theme_colors';
 import { LogConsoleHost } from './widgets/log_console_host';
 import { OverlayLayer } from './widgets/overlay_layer';
@@ -29,15 +29,23 @@ const themeTransition = (
   />
 );
 
+/**
+ * The page's own splash (index.html draws it before the script arrives), kept while the session
+ * first loads: nothing to style yet, so no theme is built before the one the session brings.
+ */
 function Splash() {
   return (
-    <ThemeProvider theme={AppTheme.dark()}>
-      <CssBaseline />
-      {themeTransition}
-      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={tr('Loading')} />
-      </Box>
-    </ThemeProvider>
+    <div className="boot">
+      <svg
+        role="progressbar"
+        aria-label={tr('Loading')}
+        width="40"
+        height="40"
+        viewBox="22 22 44 44"
+      >
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </div>
   );
 }
 
@@ -46,8 +54,15 @@ function themeFor(data: BootstrapData | undefined): Theme {
   return AppTheme.dark(values ? ResolvedThemeColors.fromThemeValues(values) : undefined);
 }
 
-/** The standard controls' own texts follow the UI language where they have it. */
-const CONTROL_TEXTS: Record<string, typeof enUS> = { en: enUS, nl: nlNL };
+/** The standard controls' own texts in the UI language; English until another one has loaded. */
+function useControlTexts(language: string): Localization {
+  const atHand = controlTextsAtHand(language);
+  const [, setLoaded] = useState<Localization>();
+  useEffect(() => {
+    if (!atHand) void loadControlTexts(language).then(setLoaded, () => undefined);
+  }, [atHand, language]);
+  return atHand ?? enUS;
+}
 
 const FOCUSABLE =
   'input, textarea, select, button, a[href], [contenteditable], [role="button"], [tabindex]';
@@ -62,9 +77,10 @@ function releaseFocus(event: PointerEvent) {
 function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
   const router = useAtomValue(routerProvider);
   const locale = useAtomValue(localeProvider);
+  const controlTexts = useControlTexts(locale.languageCode);
   const theme = useMemo(
-    () => createTheme(themeFor(bootstrap), CONTROL_TEXTS[locale.languageCode] ?? enUS),
-    [bootstrap, locale.languageCode],
+    () => createTheme(themeFor(bootstrap), controlTexts),
+    [bootstrap, controlTexts],
   );
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;

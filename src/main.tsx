@@ -21,6 +21,7 @@ import { installGlobalErrorHandler } from './platform/crash_reporter_error_handl
 import { logConsole } from './platform/log_console';
 import { failedText } from './media/data/playlist_saving';
 import { playbackFailureNoticeProvider } from './player/playback_failure_notice';
+import { loadControlTexts } from './theme/control_texts';
 import { showRootSnackBar } from './widgets/root_messenger';
 
 async function main(): Promise<void> {
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
       logConsole.log('AudioSession', `Configuring the audio session failed: ${String(error)}`),
     );
   await Promise.all([language, audioSession]);
+  // The standard controls' texts of another language than English load while the session does.
+  void loadControlTexts(LocalizationStore.locale.languageCode).catch(() => undefined);
 
   // The popup check runs before the crash-report client's own handlers, so it must come first.
   installGlobalErrorHandler(window, logConsole);

@@ -64,7 +64,7 @@ describe('BrowserSecureStore', () => {
         await sealAndStore(await openDatabase(indexedDb), key, value, cryptoKey);
       },
     };
-    const store = new BrowserSecureStore(indexedDb, sealer);
+    const store = new BrowserSecureStore(indexedDb, () => sealer);
     const long = (c: string) => c.repeat(70_000);
     await store.write('quorvella_player_queue', 'short');
     void store.write('quorvella_player_queue', long('a'));

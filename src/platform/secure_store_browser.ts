@@ -89,10 +89,12 @@ export class BrowserSecureStore implements SecureKeyValueStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
   private readonly lastOnKey = new Map<string, Promise<unknown>>();
+  /** Made with the first long value (most runs store none); null when none could be made. */
+  private sealer: OffThreadSealer | null | undefined;
 
   constructor(
     private readonly indexedDb: IDBFactory = globalThis.indexedDB,
-    private readonly sealer: OffThreadSealer | undefined = workerSealer(),
+    private readonly makeSealer: () => OffThreadSealer | undefined = workerSealer,
   ) {}
 
   read(key: string): Promise<string | null> {
@@ -114,8 +116,9 @@ export class BrowserSecureStore implements SecureKeyValueStore {
     return this.inTurn(key, async () => {
       const cryptoKey = await this.cryptoKey();
       const db = await this.open();
-      if (this.sealer && value.length >= OFF_THREAD_CHARS) {
-        await this.sealer.store(key, value, cryptoKey);
+      const sealer = value.length >= OFF_THREAD_CHARS ? this.offThread() : undefined;
+      if (sealer) {
+        await sealer.store(key, value, cryptoKey);
       } else {
         await sealAndStore(db, key, value, cryptoKey);
       }
@@ -138,6 +141,11 @@ export class BrowserSecureStore implements SecureKeyValueStore {
 
   delete(key: string): Promise<void> {
     return this.inTurn(key, () => this.transaction(VALUES, 'readwrite', (s) => s.delete(key)));
+  }
+
+  private offThread(): OffThreadSealer | undefined {
+    if (this.sealer === undefined) this.sealer = this.makeSealer() ?? null;
+    return this.sealer ?? undefined;
   }
 
   /** Runs `work` once everything asked earlier for the same key has ended. */

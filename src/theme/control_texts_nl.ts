@@ -1,0 +1,1 @@
+export { nlNL } from '@mui/material/locale';
