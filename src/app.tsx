@@ -91,7 +91,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
       {themeTransition}
       <SnackBarMessenger root>
         <Box onPointerDown={releaseFocus} sx={{ minHeight: '100dvh', background: 'transparent' }}>
-          <RouterProvider router={router} />
+          <RouterProvider router={router} useTransitions={false} />
         </Box>
         <LogConsoleHost />
         <OverlayLayer />

@@ -8,6 +8,7 @@ import {
   readBuiltInSettings,
   validateBuiltInSettings,
 } from './config/built_in_settings';
+import { authControllerProvider, languageRestoredProvider } from './auth/providers/auth_providers';
 import { apiClientProvider } from './core/network/api_client';
 import { secureStorageProvider } from './core/storage/secure_storage';
 import { createAppStore } from './core/store';
@@ -44,6 +45,10 @@ async function main(): Promise<void> {
     // A store that cannot be read leaves the platform's language; the session brings the lines.
     logConsole.log('i18n', `Restoring the language failed: ${String(error)}`),
   );
+  // The session reads its stored payload beside the language; its payload request, and so the
+  // first frame, wait for the language.
+  store.set(languageRestoredProvider, language);
+  store.get(authControllerProvider);
   const audioSession = store
     .get(audioSessionProvider)
     .configure(MUSIC_SESSION)

@@ -76,6 +76,33 @@ describe('loading the session', () => {
     expect(reporter.user).toEqual(expect.objectContaining({ email: DEMO.email }));
   });
 
+  it('reads the stored payload beside the language, and adopts it and asks for the fresh one after it', async () => {
+    const repository = new FakeSessionRepository();
+    repository.stored = FakeSessionRepository.payload({ id: 1, email: DEMO.email });
+    repository.fresh = repository.stored;
+    const steps: string[] = [];
+    const read = repository.loadPersistedBootstrap.bind(repository);
+    const fetch = repository.fetchBootstrap.bind(repository);
+    repository.loadPersistedBootstrap = () => (steps.push('stored read'), read());
+    repository.fetchBootstrap = () => (steps.push('payload request'), fetch());
+    let restore: () => void = () => undefined;
+    const language = new Promise<void>((resolve) => (restore = resolve));
+    const controller = new AuthController(
+      repository,
+      { clearAccessToken: async () => {} },
+      new FakeCrashReporter(),
+      language,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['stored read']);
+    expect(controller.state.status).toBe(AuthStatus.loading);
+
+    restore();
+    await controller.loaded;
+    expect(steps).toEqual(['stored read', 'payload request']);
+    expect(controller.state.status).toBe(AuthStatus.authenticated);
+  });
+
   it.each([
     ['refused', 403, AuthStatus.unauthenticated],
     ['failing', 503, AuthStatus.error],

@@ -69,6 +69,11 @@ export class AuthController {
     private readonly repository: SessionRepository,
     private readonly storage: Pick<SecureStorage, 'clearAccessToken'>,
     private readonly crashReporter: CrashReporter,
+    /**
+     * Settles once the stored language is in place. The stored payload is read beside it; what
+     * follows (its lines, the payload request naming the language) waits for it.
+     */
+    private readonly languageRestored: Promise<unknown> = Promise.resolve(),
   ) {
     this.onStateChanged(this.current);
     this.loaded = this.bootstrap();
@@ -166,7 +171,10 @@ export class AuthController {
   private async bootstrap(): Promise<void> {
     const epoch = this.sessionEpoch;
     try {
-      const stored = await this.repository.loadPersistedBootstrap();
+      const [stored] = await Promise.all([
+        this.repository.loadPersistedBootstrap(),
+        this.languageRestored.catch(() => undefined),
+      ]);
       if (stored && this.isCurrent(epoch)) {
         this.syncLocalization(stored);
         this.update({ status: statusFor(stored), bootstrap: stored });

@@ -22,12 +22,16 @@ export function bindAuthController(store: AppStore, controller: AuthController):
   return controller;
 }
 
+/** Settles once start-up has put the stored language in place; the app sets it. */
+export const languageRestoredProvider = atom<Promise<unknown>>(Promise.resolve());
+
 /** The one session controller of the run; its first read starts loading the session. */
 export const authControllerProvider = atomWithDefault<AuthController>((get) => {
   const controller = new AuthController(
     get(authRepositoryProvider),
     get(secureStorageProvider),
     get(crashReporterProvider),
+    get(languageRestoredProvider),
   );
   get(sessionExpiryProvider).listen(() => controller.sessionExpired());
   return bindAuthController(get(storeProvider), controller);
