@@ -91,6 +91,8 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
       {themeTransition}
       <SnackBarMessenger root>
         <Box onPointerDown={releaseFocus} sx={{ minHeight: '100dvh', background: 'transparent' }}>
+          {/* Outside a transition React commits a page at once, without holding it back until
+              every image in it has loaded; the images then come in as they arrive. */}
           <RouterProvider router={router} useTransitions={false} />
         </Box>
         <LogConsoleHost />
