@@ -88,7 +88,7 @@ describe('BrowserSecureStore lists', () => {
         await sealAndStore(await openDatabase(indexedDb), key, `[${parts.join(',')}]`, cryptoKey);
       },
     };
-    const store = new BrowserSecureStore(indexedDb, sealer);
+    const store = new BrowserSecureStore(indexedDb, () => sealer);
     const long = Array.from({ length: 1_000 }, (_, i) =>
       JSON.stringify({ id: i, pad: 'x'.repeat(80) }),
     );

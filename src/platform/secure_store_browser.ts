@@ -126,16 +126,11 @@ export class BrowserSecureStore implements SecureKeyValueStore {
   }
 
   writeList(key: string, parts: readonly string[]): Promise<void> {
-    const sealer = this.sealer;
+    const long = parts.reduce((chars, part) => chars + part.length + 1, 1) >= OFF_THREAD_CHARS;
+    const sealer = long ? this.offThread() : undefined;
     if (!sealer?.storeList) return this.write(key, joinedList(parts));
     return this.inTurn(key, async () => {
-      const cryptoKey = await this.cryptoKey();
-      const db = await this.open();
-      if (parts.reduce((chars, part) => chars + part.length + 1, 1) >= OFF_THREAD_CHARS) {
-        await sealer.storeList?.(key, parts, cryptoKey);
-      } else {
-        await sealAndStore(db, key, joinedList(parts), cryptoKey);
-      }
+      await sealer.storeList?.(key, parts, await this.cryptoKey());
     });
   }
 
