@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { Provider } from 'jotai';
@@ -149,6 +149,8 @@ describe('the schedule editor', () => {
     );
 
     await user.click(within(sheet).getByLabelText('Date'));
+    // The calendar comes in a chunk of its own, whose first import takes seconds in a busy run.
+    await act(() => import('../widgets/schedule_date_picker'));
     const picker = await screen.findByRole('dialog', { name: 'Date' });
     await user.click(within(picker).getByRole('button', { name: 'OK' }));
     await waitFor(() =>
