@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { AuthStatus } from '../auth/application/auth_state';
 import { authControllerProvider } from '../auth/providers/auth_providers';
 import { playlistRepositoryProvider } from '../media/data/playlist_repository';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
@@ -29,7 +28,7 @@ withStandIn((fixture) => {
 describe('playerControllerProvider', () => {
   it('makes one player that logs plays through the service and follows the session', async () => {
     const session = h.store.get(authControllerProvider);
-    await vi.waitFor(() => expect(session.state.status).not.toBe(AuthStatus.loading));
+    await session.loaded;
     await session.login(DEMO_EMAIL, DEMO_PASSWORD, false);
 
     const player = h.store.get(playerControllerProvider);
@@ -43,7 +42,17 @@ describe('playerControllerProvider', () => {
       playingFromId: `playlist.${playlist.id}`,
     });
 
-    await vi.waitFor(() => expect(h.store.get(playLoggedProvider)).toBe(1));
+    // The play is logged once the service has taken it, however long that takes.
+    await new Promise<void>((resolve) => {
+      const logged = () => h.store.get(playLoggedProvider) > 0;
+      if (logged()) return resolve();
+      const stop = h.store.sub(playLoggedProvider, () => {
+        if (!logged()) return;
+        stop();
+        resolve();
+      });
+    });
+    expect(h.store.get(playLoggedProvider)).toBe(1);
     const logs = standIn.records().filter((r) => r.path.endsWith('/log'));
     expect(logs).toMatchObject([
       { method: 'POST', path: `/api/v1/tracks/plays/${tracks[0]!.id}/log` },

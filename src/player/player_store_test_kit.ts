@@ -131,7 +131,8 @@ export async function makePlayerStore(options: PlayerStoreOptions = {}) {
     new AuthController(sessions, { clearAccessToken: () => Promise.resolve() }, reporter),
   );
   store.set(authControllerProvider, session);
-  await vi.waitFor(() => expect(session.state.status).toBe(AuthStatus.authenticated));
+  await session.loaded;
+  expect(session.state.status).toBe(AuthStatus.authenticated);
   const player = store.get(playerControllerProvider);
   onTestFinished(() => player.dispose());
   return { store, player, tracks, session, likes, playlists };

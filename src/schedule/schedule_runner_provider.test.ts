@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { AuthStatus } from '../auth/application/auth_state';
 import { authControllerProvider } from '../auth/providers/auth_providers';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { appLifecycleProvider } from '../platform/app_lifecycle_provider';
@@ -30,7 +29,7 @@ withStandIn((fixture) => {
 describe('scheduleRunnerProvider', () => {
   it('starts one runner when first read, which asks the service for the schedules', async () => {
     const session = h.store.get(authControllerProvider);
-    await vi.waitFor(() => expect(session.state.status).not.toBe(AuthStatus.loading));
+    await session.loaded;
     await session.login(DEMO_EMAIL, DEMO_PASSWORD, false);
     logConsole.clear();
     standIn.clearRecords();
@@ -39,12 +38,10 @@ describe('scheduleRunnerProvider', () => {
     expect(h.store.get(scheduleRunnerProvider)).toBe(runner);
     try {
       expect(logConsole.snapshot().filter((l) => l.includes('timer started'))).toHaveLength(1);
+      const asked = standIn.hold('GET', '/api/v2/schedules');
       lifecycle.resume();
-      await vi.waitFor(() =>
-        expect(standIn.records().map((r) => `${r.method} ${r.path}`)).toContain(
-          'GET /api/v2/schedules',
-        ),
-      );
+      await asked.arrived;
+      asked.release();
     } finally {
       runner.dispose();
     }

@@ -303,10 +303,9 @@ describe('a start-up fetch that completes after a newer session change', () => {
     const token = await harness.storage.readAccessToken();
 
     repository.release();
-    await vi.waitFor(async () => {
-      expect(repository.fetchDone).toBe(true);
-      expect(await storedEmail(harness)).toBe(DEMO.email);
-    });
+    await controller.loaded;
+    expect(repository.fetchDone).toBe(true);
+    expect(await storedEmail(harness)).toBe(DEMO.email);
     expect(controller.state).toBe(signedIn);
     expect(await harness.storage.readAccessToken()).toBe(token);
   });
@@ -318,11 +317,10 @@ describe('a start-up fetch that completes after a newer session change', () => {
     const signedOut = controller.state;
 
     repository.release();
-    await vi.waitFor(async () => {
-      expect(repository.fetchDone).toBe(true);
-      expect(await harness.storage.readBootstrap()).not.toBeNull();
-      expect(await storedEmail(harness)).toBeUndefined();
-    });
+    await controller.loaded;
+    expect(repository.fetchDone).toBe(true);
+    expect(await harness.storage.readBootstrap()).not.toBeNull();
+    expect(await storedEmail(harness)).toBeUndefined();
     expect(controller.state).toBe(signedOut);
     expect(await harness.storage.readAccessToken()).toBeNull();
   });
