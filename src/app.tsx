@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { enUS, type Localization } from '@mui/material/locale';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, type PointerEvent } from 'react';
 import { RouterProvider } from 'react-router';
@@ -49,9 +49,12 @@ function Splash() {
   );
 }
 
-function themeFor(data: BootstrapData | undefined): Theme {
+function themeFor(data: BootstrapData | undefined, controlTexts: Localization): Theme {
   const values = data?.darkThemeValues;
-  return AppTheme.dark(values ? ResolvedThemeColors.fromThemeValues(values) : undefined);
+  return AppTheme.dark(
+    values ? ResolvedThemeColors.fromThemeValues(values) : undefined,
+    controlTexts,
+  );
 }
 
 /** The standard controls' own texts in the UI language; English until another one has loaded. */
@@ -78,10 +81,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
   const router = useAtomValue(routerProvider);
   const locale = useAtomValue(localeProvider);
   const controlTexts = useControlTexts(locale.languageCode);
-  const theme = useMemo(
-    () => createTheme(themeFor(bootstrap), controlTexts),
-    [bootstrap, controlTexts],
-  );
+  const theme = useMemo(() => themeFor(bootstrap, controlTexts), [bootstrap, controlTexts]);
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
   }, [locale.languageCode]);
@@ -91,9 +91,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
       {themeTransition}
       <SnackBarMessenger root>
         <Box onPointerDown={releaseFocus} sx={{ minHeight: '100dvh', background: 'transparent' }}>
-          {/* Outside a transition React commits a page at once, without holding it back until
-              every image in it has loaded; the images then come in as they arrive. */}
-          <RouterProvider router={router} useTransitions={false} />
+          <RouterProvider router={router} />
         </Box>
         <LogConsoleHost />
         <OverlayLayer />

@@ -77,7 +77,7 @@ function rolesOf(colors: ResolvedThemeColors): ThemeRoles {
   };
 }
 
-function buildTheme(colors: ResolvedThemeColors): Theme {
+function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
   const r = rolesOf(colors);
   const wideButton = {
     minHeight: 48,
@@ -87,139 +87,143 @@ function buildTheme(colors: ResolvedThemeColors): Theme {
     fontWeight: 600,
     textTransform: 'none' as const,
   };
-  return createTheme({
-    roles: r,
-    palette: {
-      mode: 'dark',
-      primary: { main: r.primary, contrastText: '#FFFFFF' },
-      secondary: { main: r.secondary },
-      error: { main: ERROR_COLOR },
-      background: { default: r.page, paper: r.surface },
-      text: { primary: r.text, secondary: r.muted },
-      divider: r.divider,
-    },
-    typography: {
-      fontFamily: FONT_FAMILY,
-      h5: { fontSize: 24, fontWeight: 600, color: r.text },
-      h6: { fontSize: 22, fontWeight: 600, color: r.text },
-      body1: { fontSize: 14, lineHeight: 1.4, color: r.text },
-      body2: { fontSize: 13, lineHeight: 1.4, color: r.muted },
-      button: { fontSize: 15, fontWeight: 600, textTransform: 'none' },
-    },
-    shape: { borderRadius: 12 },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: r.page, color: r.text } },
+  return createTheme(
+    {
+      roles: r,
+      palette: {
+        mode: 'dark',
+        primary: { main: r.primary, contrastText: '#FFFFFF' },
+        secondary: { main: r.secondary },
+        error: { main: ERROR_COLOR },
+        background: { default: r.page, paper: r.surface },
+        text: { primary: r.text, secondary: r.muted },
+        divider: r.divider,
       },
-      MuiBackdrop: { styleOverrides: { root: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } } },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: {
-          root: { backgroundColor: r.page, color: r.text, backgroundImage: 'none' },
+      typography: {
+        fontFamily: FONT_FAMILY,
+        h5: { fontSize: 24, fontWeight: 600, color: r.text },
+        h6: { fontSize: 22, fontWeight: 600, color: r.text },
+        body1: { fontSize: 14, lineHeight: 1.4, color: r.text },
+        body2: { fontSize: 13, lineHeight: 1.4, color: r.muted },
+        button: { fontSize: 15, fontWeight: 600, textTransform: 'none' },
+      },
+      shape: { borderRadius: 12 },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: r.page, color: r.text } },
         },
-      },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: r.surface } } },
-      MuiBottomNavigationAction: {
-        styleOverrides: { root: { color: r.muted, '&.Mui-selected': { color: r.primary } } },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 2 },
-        styleOverrides: {
-          root: {
-            backgroundColor: r.surface,
-            backgroundImage: 'none',
-            borderRadius: 12,
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.54)',
+        MuiBackdrop: { styleOverrides: { root: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: { backgroundColor: r.page, color: r.text, backgroundImage: 'none' },
           },
         },
-      },
-      MuiFilledInput: {
-        styleOverrides: { root: { backgroundColor: r.page, borderRadius: 12 } },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: r.page,
-            borderRadius: 12,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: r.border },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: r.primary,
-              borderWidth: 1.5,
-            },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-              borderColor: ERROR_COLOR,
-              borderWidth: 1,
-            },
-          },
-          input: { padding: '12px 14px' },
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: r.surface } } },
+        MuiBottomNavigationAction: {
+          styleOverrides: { root: { color: r.muted, '&.Mui-selected': { color: r.primary } } },
         },
-      },
-      MuiInputLabel: {
-        styleOverrides: {
-          root: { color: r.text },
-          // Lines the resting label up with the text inside the field's 12 px inset.
-          outlined: {
-            '&:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 12px) scale(1)' },
-          },
-        },
-      },
-      MuiButton: {
-        styleOverrides: {
-          contained: { ...wideButton, backgroundColor: r.primary, color: '#FFFFFF' },
-          outlined: { ...wideButton, borderColor: r.border, color: r.text },
-          text: { color: r.primary, fontWeight: 600, textTransform: 'none' },
-        },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: r.divider, borderBottomWidth: 1 } } },
-      MuiCheckbox: {
-        defaultProps: {
-          icon: createElement(CheckBoxEmpty),
-          checkedIcon: createElement(CheckBoxChecked),
-        },
-        styleOverrides: {
-          root: { color: r.border, '&.Mui-checked': { color: r.primary } },
-        },
-      },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: {
-            backgroundColor: SNACK_BAR_COLOR,
-            color: '#FFFFFF',
-            fontWeight: 500,
-            borderRadius: 10,
-          },
-        },
-      },
-      MuiMenu: {
-        styleOverrides: {
-          paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 10 },
-          list: { fontSize: 14, color: r.text },
-        },
-      },
-      MuiDialog: {
-        styleOverrides: {
-          paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 16 },
-        },
-      },
-      MuiDrawer: {
-        styleOverrides: {
-          paper: {
-            '&.MuiDrawer-paperAnchorBottom': {
-              backgroundColor: '#000000',
+        MuiCard: {
+          defaultProps: { elevation: 2 },
+          styleOverrides: {
+            root: {
+              backgroundColor: r.surface,
               backgroundImage: 'none',
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
+              borderRadius: 12,
+              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.54)',
+            },
+          },
+        },
+        MuiFilledInput: {
+          styleOverrides: { root: { backgroundColor: r.page, borderRadius: 12 } },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: r.page,
+              borderRadius: 12,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: r.border },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: r.primary,
+                borderWidth: 1.5,
+              },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+                borderColor: ERROR_COLOR,
+                borderWidth: 1,
+              },
+            },
+            input: { padding: '12px 14px' },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { color: r.text },
+            // Lines the resting label up with the text inside the field's 12 px inset.
+            outlined: {
+              '&:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 12px) scale(1)' },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: { ...wideButton, backgroundColor: r.primary, color: '#FFFFFF' },
+            outlined: { ...wideButton, borderColor: r.border, color: r.text },
+            text: { color: r.primary, fontWeight: 600, textTransform: 'none' },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: r.divider, borderBottomWidth: 1 } } },
+        MuiCheckbox: {
+          defaultProps: {
+            icon: createElement(CheckBoxEmpty),
+            checkedIcon: createElement(CheckBoxChecked),
+          },
+          styleOverrides: {
+            root: { color: r.border, '&.Mui-checked': { color: r.primary } },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: {
+            root: {
+              backgroundColor: SNACK_BAR_COLOR,
+              color: '#FFFFFF',
+              fontWeight: 500,
+              borderRadius: 10,
+            },
+          },
+        },
+        MuiMenu: {
+          styleOverrides: {
+            paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 10 },
+            list: { fontSize: 14, color: r.text },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundColor: '#000000', backgroundImage: 'none', borderRadius: 16 },
+          },
+        },
+        MuiDrawer: {
+          styleOverrides: {
+            paper: {
+              '&.MuiDrawer-paperAnchorBottom': {
+                backgroundColor: '#000000',
+                backgroundImage: 'none',
+                borderTopLeftRadius: 16,
+                borderTopRightRadius: 16,
+              },
             },
           },
         },
       },
     },
-  });
+    controlTexts,
+  );
 }
 
 /** The client's one theme: dark, built from the service's colours or the fixed fallbacks. */
 export const AppTheme = {
-  dark(colors?: ResolvedThemeColors | null): Theme {
-    return buildTheme(colors ?? ResolvedThemeColors.fallback);
+  /** `controlTexts`: the standard controls' own texts in the UI language (English without). */
+  dark(colors?: ResolvedThemeColors | null, controlTexts: object = {}): Theme {
+    return buildTheme(colors ?? ResolvedThemeColors.fallback, controlTexts);
   },
 };
