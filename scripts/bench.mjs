@@ -230,7 +230,7 @@ try {
   console.log(`  DOM nodes of the list                    ${list.domNodes} (goal under 800)`);
   console.log('\nRecovery from failing streams (median):');
   try {
-    const recovery = await benchRecovery(browser, targets.client.url, Math.min(RUNS, 5), median);
+    const recovery = await benchRecovery(browser, targets.harness.url, Math.min(RUNS, 5), median);
     console.log(
       `  Failing stream (404) open to the next track playing ${recovery.failedOpen.toFixed(0)} ms (goal 3000 ms)`,
     );
