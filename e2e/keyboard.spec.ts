@@ -25,6 +25,16 @@ async function signInByKeyboard(page: Page): Promise<Shell> {
   return shell;
 }
 
+/** On the first playlist's page, reached by Enter: its Play button, by Tab and Enter. */
+async function playOpenedPlaylist(page: Page): Promise<PlayerBar> {
+  await expect(page).toHaveURL(/\/item\/playlist\/1$/);
+  await tabTo(page, page.locator('main header').getByRole('button', { name: 'Play', exact: true }));
+  await page.keyboard.press('Enter');
+  const bar = new PlayerBar(page);
+  await bar.expectPlaying();
+  return bar;
+}
+
 // The journeys press keys only, so the keys must reach every control they need. The phone
 // arrangement also serves narrow windows on desktop machines, so it has its own.
 test.describe('the keyboard alone', () => {
@@ -43,14 +53,7 @@ test.describe('the keyboard alone', () => {
       }),
     );
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/item\/playlist\/1$/);
-    await tabTo(
-      page,
-      page.locator('main header').getByRole('button', { name: 'Play', exact: true }),
-    );
-    await page.keyboard.press('Enter');
-    const bar = new PlayerBar(page);
-    await bar.expectPlaying();
+    const bar = await playOpenedPlaylist(page);
     const first = await currentTitle(page);
 
     // The queue panel closes and opens again from the bar; its rows are reached by Tab.
@@ -119,14 +122,7 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('main').getByRole('button', { name: /^Morning Coffee/ }));
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/item\/playlist\/1$/);
-    await tabTo(
-      page,
-      page.locator('main header').getByRole('button', { name: 'Play', exact: true }),
-    );
-    await page.keyboard.press('Enter');
-    const bar = new PlayerBar(page);
-    await bar.expectPlaying();
+    const bar = await playOpenedPlaylist(page);
 
     // The expanded player holds the queue; it takes the focus and gives it back on Escape.
     const opener = bar.root.getByRole('button', { name: /^Now playing: / });

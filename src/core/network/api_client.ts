@@ -243,12 +243,17 @@ export class ApiClient {
     } catch {
       return { csrf: this.csrfToken, access: this.accessToken };
     }
+    return { csrf: this.csrfToken, access: await this.readAccessToken() };
+  }
+
+  /** The access token the next request carries; a failing read keeps the remembered one. */
+  private async readAccessToken(): Promise<string | undefined> {
     try {
       this.accessToken = (await this.storage.readAccessToken()) ?? this.accessToken;
     } catch {
       // keep the remembered access token
     }
-    return { csrf: this.csrfToken, access: this.accessToken };
+    return this.accessToken;
   }
 
   private async handleUnauthorized(failed: ApiRequest): Promise<void> {
@@ -257,19 +262,10 @@ export class ApiClient {
     await this.incidents.unauthorized(failed, token);
     // A request of an earlier session (sent before a sign-out or a newer sign-in) may come
     // back refused after the next session began: that refusal says nothing of the new one.
-    if ((token ?? undefined) !== (await this.currentAccessToken())) return;
+    if ((token ?? undefined) !== (await this.readAccessToken())) return;
     await this.storage.clearAccessToken();
     this.accessToken = undefined;
     this.expiry.notify();
-  }
-
-  /** The access token the next request would carry. */
-  private async currentAccessToken(): Promise<string | undefined> {
-    try {
-      return (await this.storage.readAccessToken()) ?? this.accessToken;
-    } catch {
-      return this.accessToken;
-    }
   }
 
   private async storeCookies(url: string, response: AxiosResponse): Promise<void> {
