@@ -1,5 +1,5 @@
 // The layer map of the client, checked by `npm run lint` (scripts/layers.mjs).
-// platform <- config, core, i18n, theme <- auth, audio, player <- views <- app (the root files).
+// platform <- config, core, i18n, theme <- auth, audio, player <- views <- shell <- app (the root files).
 const TEST = ['\\.test\\.tsx?$', '^src/test/', '_test_kit\\.tsx?$'];
 const PLATFORM = '^src/platform/';
 const SERVICES = '^src/(config|core|i18n|theme)/';
@@ -9,12 +9,13 @@ const VIEWS = [
   '^src/auth/(ui|screens|widgets)/',
   '^src/player/widgets/',
   '^src/(schedule|media|library|search|home|notifications|account|billing|widgets|webview)/',
+  '^src/shell/',
 ];
 const AREA =
   '^src/(auth|player|schedule|media|library|search|home|notifications|account|billing|widgets|webview)/';
 const APP = '^src/[^/]+$';
-const SHARED = ['^src/widgets/(?!shell/)', '^src/media/(data|models|widgets)/'];
-const SHELL = '^src/widgets/shell/';
+const SHARED = ['^src/widgets/', '^src/media/(data|models|widgets)/'];
+const SHELL = '^src/shell/';
 const SCREENS = '^src/[^/]+/screens/';
 const DEVICE_PACKAGES =
   '^node_modules/(@capacitor/|@capawesome|@capawesome-team/|@capgo/|capacitor-secure-storage-plugin)';
@@ -61,7 +62,7 @@ module.exports = {
     rule(
       'view-folders-apart',
       'A view folder imports only itself and the shared views (src/widgets, media/data, media/models, media/widgets).',
-      code(AREA, [...ENGINE, SHELL]),
+      code(AREA, ENGINE),
       { path: VIEWS, pathNot: ['^src/$1/', ...SHARED] },
     ),
     rule(
@@ -70,15 +71,12 @@ module.exports = {
       code(SHELL),
       {
         path: VIEWS,
-        pathNot: ['^src/widgets/', '^src/[a-z_]+/(widgets|data)/', '^src/schedule/schedule_runner'],
-      },
-    ),
-    rule(
-      'shared-views-without-the-shell',
-      'Shared widgets do not import the shell.',
-      code('^src/widgets/', SHELL),
-      {
-        path: SHELL,
+        pathNot: [
+          SHELL,
+          '^src/widgets/',
+          '^src/[a-z_]+/(widgets|data)/',
+          '^src/schedule/schedule_runner',
+        ],
       },
     ),
     rule(

@@ -66,7 +66,7 @@ export function appRoutes(controller: AuthController): RouteObject[] {
         // first route carries only the session and the sign-in pages.
         lazyRoute(
           undefined,
-          () => import('./widgets/shell/root_shell'),
+          () => import('./shell/root_shell'),
           (m) => m.RootShell,
           [
             lazyRoute(

@@ -15,7 +15,7 @@ import {
   playerControllerProvider,
   queuePanelVisibleProvider,
 } from '../../src/player/player_providers';
-import { RootShell } from '../../src/widgets/shell/root_shell';
+import { RootShell } from '../../src/shell/root_shell';
 import { AppTheme } from '../../src/theme/app_theme';
 import { SnackBarMessenger } from '../../src/widgets/root_messenger';
 

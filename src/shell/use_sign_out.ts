@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { useAuthController } from '../../auth/providers/auth_providers';
-import { playerControllerProvider } from '../../player/player_providers';
+import { useAuthController } from '../auth/providers/auth_providers';
+import { playerControllerProvider } from '../player/player_providers';
 import { signOutAtOnce, signOutInOrder } from './sign_out';
 
 /** Sign-out as the account sheet runs it: each step waited for, "/login" while still shown. */

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { openLogConsole } from '../log_console_host';
+import { openLogConsole } from '../widgets/log_console_host';
 import { LogoTapCounter } from './logo_taps';
 
 /**

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { useMounted } from '../../widgets/use_mounted';
-import { errorText, tr } from '../../i18n/localization_store';
-import { createPlaylistFromForm, failedText } from '../../media/data/playlist_saving';
-import { playlistRepositoryProvider } from '../../media/data/playlist_repository';
-import { showPlaylistFormDialog } from '../../media/widgets/playlist_form_dialog';
-import { useSnackBar } from '../root_messenger';
+import { useMounted } from '../widgets/use_mounted';
+import { errorText, tr } from '../i18n/localization_store';
+import { createPlaylistFromForm, failedText } from '../media/data/playlist_saving';
+import { playlistRepositoryProvider } from '../media/data/playlist_repository';
+import { showPlaylistFormDialog } from '../media/widgets/playlist_form_dialog';
+import { useSnackBar } from '../widgets/root_messenger';
 
 /**
  * The side navigation's create action: the playlist form, then the playlist with its cover,

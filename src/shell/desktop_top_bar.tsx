@@ -11,10 +11,10 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { hasPermission } from '../../auth/permissions';
-import { useAuthState } from '../../auth/providers/auth_providers';
-import { tr } from '../../i18n/localization_store';
-import { useUnreadNotificationCount } from '../../notifications/data/unread_count';
+import { hasPermission } from '../auth/permissions';
+import { useAuthState } from '../auth/providers/auth_providers';
+import { tr } from '../i18n/localization_store';
+import { useUnreadNotificationCount } from '../notifications/data/unread_count';
 import { AccountMenu } from './account_menu';
 import { UnreadBadge, unreadDescription } from './unread_badge';
 

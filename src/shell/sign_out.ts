@@ -1,5 +1,5 @@
-import type { AuthController } from '../../auth/application/auth_controller';
-import type { PlayerController } from '../../player/player_controller';
+import type { AuthController } from '../auth/application/auth_controller';
+import type { PlayerController } from '../player/player_controller';
 
 export interface SignOutSteps {
   player: Pick<PlayerController, 'stopAndClear'>;

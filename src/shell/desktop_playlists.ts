@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { useAuthState } from '../../auth/providers/auth_providers';
-import { playlistsVersionProvider, useLikedSet } from '../../media/data/catalogue_providers';
-import { playlistRepositoryProvider } from '../../media/data/playlist_repository';
-import type { Playlist } from '../../player/models/playlist';
+import { useAuthState } from '../auth/providers/auth_providers';
+import { playlistsVersionProvider, useLikedSet } from '../media/data/catalogue_providers';
+import { playlistRepositoryProvider } from '../media/data/playlist_repository';
+import type { Playlist } from '../player/models/playlist';
 
 export type DesktopPlaylists =
   | { readonly status: 'loading' }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { tr } from '../../i18n/localization_store';
+import { tr } from '../i18n/localization_store';
 import { unreadBadgeText } from './unread_badge_text';
 
 const UNREAD_COLOR = '#00FF80';

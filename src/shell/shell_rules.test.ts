@@ -1,6 +1,6 @@
-import { AuthState, AuthStatus } from '../../auth/application/auth_state';
-import { BootstrapData } from '../../auth/models/bootstrap_data';
-import { showsQueuePanel } from '../arrangement';
+import { AuthState, AuthStatus } from '../auth/application/auth_state';
+import { BootstrapData } from '../auth/models/bootstrap_data';
+import { showsQueuePanel } from '../widgets/arrangement';
 import { LogoTapCounter } from './logo_taps';
 import {
   bottomNavItems,

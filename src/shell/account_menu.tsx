@@ -10,9 +10,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { hasPermission } from '../../auth/permissions';
-import { useAuthState } from '../../auth/providers/auth_providers';
-import { tr } from '../../i18n/localization_store';
+import { hasPermission } from '../auth/permissions';
+import { useAuthState } from '../auth/providers/auth_providers';
+import { tr } from '../i18n/localization_store';
 import { useSignOutAtOnce } from './use_sign_out';
 
 function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {

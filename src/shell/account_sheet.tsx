@@ -12,9 +12,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { hasPermission } from '../../auth/permissions';
-import { useAuthState } from '../../auth/providers/auth_providers';
-import { tr } from '../../i18n/localization_store';
+import { hasPermission } from '../auth/permissions';
+import { useAuthState } from '../auth/providers/auth_providers';
+import { tr } from '../i18n/localization_store';
 import { UnreadBadge, unreadDescription } from './unread_badge';
 import { useSignOutInOrder } from './use_sign_out';
 

@@ -1,5 +1,5 @@
-import type { AuthState } from '../../auth/application/auth_state';
-import { hasPermission } from '../../auth/permissions';
+import type { AuthState } from '../auth/application/auth_state';
+import { hasPermission } from '../auth/permissions';
 
 export type NavIcon =
   'home' | 'search' | 'discover' | 'library' | 'account' | 'favorite' | 'history';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { playerControllerProvider } from '../../player/player_providers';
-import { scheduleRunnerProvider } from '../../schedule/schedule_runner_provider';
+import { playerControllerProvider } from '../player/player_providers';
+import { scheduleRunnerProvider } from '../schedule/schedule_runner_provider';
 
 /**
  * Makes the services of the signed-in area when the shell first shows: the player, which
