@@ -135,6 +135,24 @@ test('a session revoked while the home page loads ends on "/login", and a reload
   expect(await standIn.incidentReports()).toEqual([]);
 });
 
+test('a sign-out that gets no reply says so and keeps the user signed in, and a second try works', async ({
+  page,
+  signedIn: shell,
+  standIn,
+}) => {
+  await standIn.fail({ method: 'POST', path: '/auth/logout', status: 503 });
+  await shell.chooseAccountEntry('Log out');
+  await expect(page.getByRole('alert').filter({ hasText: /^Failed: / })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await shell.waitUntilShown();
+
+  // Nothing was deleted: the next start is still signed in.
+  await page.reload();
+  await shell.waitUntilShown();
+  await shell.signOut();
+  await expect(new SignInPage(page).heading).toBeVisible();
+});
+
 test.describe('in Dutch', () => {
   test.use({ locale: 'nl-NL' });
 
