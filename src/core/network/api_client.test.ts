@@ -195,6 +195,10 @@ describe('an expired session', () => {
     expect((await late).status).toBe(401);
     expect(h.secureStore.values.get('access_token')).toBe(next);
     expect(unauthorized).not.toHaveBeenCalled();
+    // Still a refused request: it is reported.
+    expect(requests('/api/v2/auth-issue').map((r) => (r.body as { token: unknown }).token)).toEqual(
+      [old],
+    );
     await h.client.get('users/me');
     expect(last()?.headers.authorization).toBe(`Bearer ${next}`);
   });
