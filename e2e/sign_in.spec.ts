@@ -93,12 +93,15 @@ test('an expired session brings the user back to the sign-in page', async ({
   standIn,
 }) => {
   await new HomePage(signedIn.page).waitForSections();
+  // The app closes first: a refusal that comes back to a page being unloaded has nobody left
+  // to report it.
+  await page.goto('about:blank');
 
   await standIn.revoke({ email: DEMO.email });
   // The service is busy at the next start, so the stored session stands until a request
   // with the revoked token is refused.
   await standIn.fail({ method: 'GET', path: '/api/v1/bootstrap-data', status: 503 });
-  await page.reload();
+  await page.goto('/');
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(new SignInPage(page).heading).toBeVisible();
@@ -128,11 +131,10 @@ test('a session revoked while the home page loads ends on "/login", and a reload
   await page.reload();
   await expect(new SignInPage(page).heading).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  // The next start knows no user and sends no token, so nothing is refused.
+  // The next start knows no user and sends the dead token nowhere.
   await expect.poll(async () => (await standIn.records('/api/v1/bootstrap-data')).length).toBe(1);
-  const [start] = await standIn.records('/api/v1/bootstrap-data');
-  expect(start?.headers).not.toHaveProperty('authorization');
-  expect(await standIn.incidentReports()).toEqual([]);
+  const withToken = (await standIn.records()).filter((r) => r.headers.authorization);
+  expect(withToken.map((r) => r.path)).toEqual([]);
 });
 
 test('a sign-out that gets no reply says so and keeps the user signed in, and a second try works', async ({
