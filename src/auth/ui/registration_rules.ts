@@ -55,8 +55,7 @@ export function readPolicies(settings: JsonMap | undefined): Policy[] {
       // A map without an id is keyed by the whole entry, and keeps its name and action.
       key: textForm(entry.id ?? entry),
       name: entry.label == null ? undefined : textForm(entry.label),
-      action:
-        typeof action === 'string' && isOpenableInAppLocation(action) ? action : undefined,
+      action: typeof action === 'string' && isOpenableInAppLocation(action) ? action : undefined,
     };
   });
 }
