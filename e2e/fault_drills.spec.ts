@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, SignInPage, test, type StandIn } from './support';
+import { demoAccount, expect, expectEachRefusalReported, SignInPage, test } from './support';
 
 /** Collects errors the page did not catch; a drill ends with none. */
 function watchErrors(page: Page): string[] {
@@ -101,7 +101,7 @@ test('texts from the service holding markup or script show as text and run nothi
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });
 
-test('a session revoked while music plays: one incident report, the music stops, the next sign-in starts clean', async ({
+test('a session revoked while music plays: each refusal reported, the music stops, the next sign-in starts clean', async ({
   page,
   signedIn: _,
   standIn,
@@ -112,10 +112,7 @@ test('a session revoked while music plays: one incident report, the music stops,
   await standIn.revoke({ email: demoAccount('demo').email });
   await page.goto('/item/album/3');
   await expect(page).toHaveURL(/\/login$/);
-  const reports = async (s: StandIn) => (await s.records('/api/v2/auth-issue')).length;
-  await expect.poll(() => reports(standIn)).toBe(1);
-  await page.waitForTimeout(1500);
-  expect(await reports(standIn)).toBe(1);
+  await expectEachRefusalReported(standIn);
 
   await new SignInPage(page).signIn(demoAccount('demo'));
   await expect(page).toHaveURL(/\/$/);

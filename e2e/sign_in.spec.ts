@@ -1,12 +1,14 @@
-import { demoAccount, expect, HomePage, SignInPage, test, type StandIn } from './support';
+import {
+  demoAccount,
+  expect,
+  expectEachRefusalReported,
+  HomePage,
+  SignInPage,
+  test,
+} from './support';
 
 const DEMO = demoAccount('demo');
 const SECURE = demoAccount('secure');
-
-/** The incident reports the client sent about expired sessions. */
-async function incidents(standIn: StandIn): Promise<{ endpoint: string }[]> {
-  return (await standIn.records('/api/v2/auth-issue')).map((r) => r.body as { endpoint: string });
-}
 
 test('a guest sees the splash only while the session loads, then the sign-in page', async ({
   page,
@@ -91,21 +93,66 @@ test('an expired session brings the user back to the sign-in page', async ({
   standIn,
 }) => {
   await new HomePage(signedIn.page).waitForSections();
+  // The app closes first: a refusal that comes back to a page being unloaded has nobody left
+  // to report it.
+  await page.goto('about:blank');
 
   await standIn.revoke({ email: DEMO.email });
   // The service is busy at the next start, so the stored session stands until a request
   // with the revoked token is refused.
   await standIn.fail({ method: 'GET', path: '/api/v1/bootstrap-data', status: 503 });
-  await page.reload();
+  await page.goto('/');
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(new SignInPage(page).heading).toBeVisible();
-  // Whichever request meets the refusal first reports the lost session; each run of the page
-  // reports it once (the page before the reload may have met it too).
-  await expect.poll(async () => (await incidents(standIn)).length).toBeGreaterThan(0);
-  const reports = await incidents(standIn);
-  expect(reports.length).toBeLessThanOrEqual(2);
-  for (const report of reports) expect(report.endpoint).toMatch(/^api\/v1\//);
+  await expectEachRefusalReported(standIn);
+});
+
+test('a session revoked while the home page loads ends on "/login", and a reload stays there', async ({
+  page,
+  signedIn,
+  standIn,
+}) => {
+  await new HomePage(signedIn.page).waitForSections();
+  // The home channel's reply waits, so that the token is revoked while the page loads.
+  await standIn.fail({ method: 'GET', path: '/api/v1/channel/home', delayMs: 1000 });
+  const channelAsked = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/v1/channel/home',
+  );
+  await page.reload();
+  await channelAsked;
+  await standIn.revoke({ email: DEMO.email });
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => standIn.refusedRequests()).toContain('GET api/v1/channel/home');
+  await expectEachRefusalReported(standIn);
+
+  await standIn.clearRecords();
+  await page.reload();
+  await expect(new SignInPage(page).heading).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  // The next start knows no user and sends the dead token nowhere.
+  await expect.poll(async () => (await standIn.records('/api/v1/bootstrap-data')).length).toBe(1);
+  const withToken = (await standIn.records()).filter((r) => r.headers.authorization);
+  expect(withToken.map((r) => r.path)).toEqual([]);
+});
+
+test('a sign-out that gets no reply says so and keeps the user signed in, and a second try works', async ({
+  page,
+  signedIn: shell,
+  standIn,
+}) => {
+  await standIn.fail({ method: 'POST', path: '/auth/logout', status: 503 });
+  await shell.chooseAccountEntry('Log out');
+  await expect(page.getByRole('alert').filter({ hasText: /^Failed: / })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await shell.waitUntilShown();
+
+  // Nothing was deleted: the next start is still signed in.
+  await page.reload();
+  await shell.waitUntilShown();
+  await shell.signOut();
+  await expect(new SignInPage(page).heading).toBeVisible();
 });
 
 test.describe('in Dutch', () => {

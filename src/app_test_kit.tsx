@@ -23,10 +23,7 @@ export function renderApp(path: string, repository = new FakeSessionRepository([
   const store = createAppStore();
   const reporter = new FakeCrashReporter();
   store.set(crashReporterProvider, reporter);
-  const controller = bindAuthController(
-    store,
-    new AuthController(repository, { clearAccessToken: () => Promise.resolve() }, reporter),
-  );
+  const controller = bindAuthController(store, new AuthController(repository, reporter));
   store.set(authControllerProvider, controller);
   // As in the app, the router starts when the root view leaves its splash (or when a test
   // reads it first), where the session sends the address.

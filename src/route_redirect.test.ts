@@ -1,6 +1,11 @@
+import { matchRoutes } from 'react-router';
+import { appRoutes } from './app_router';
+import { AuthController } from './auth/application/auth_controller';
 import { AuthState, AuthStatus } from './auth/application/auth_state';
+import { FakeSessionRepository } from './auth/application/session_repository_fake';
 import { BootstrapData } from './auth/models/bootstrap_data';
-import { routeRedirect } from './route_redirect';
+import { FakeCrashReporter } from './platform/crash_reporter_fake';
+import { routedPath, routeRedirect } from './route_redirect';
 
 const { loading, error, authenticated, unauthenticated, needsTwoFactor } = AuthStatus;
 
@@ -43,7 +48,35 @@ describe('routeRedirect', () => {
     [needsTwoFactor, undefined, '/two-factor/', null],
     [unauthenticated, undefined, '/login/', null],
     [unauthenticated, undefined, '//', '/login'],
+    // The router matches letters in any case and after percent-decoding.
+    [authenticated, ['music.play'], '/Search', '/'],
+    [authenticated, ['music.play'], '/%73earch', '/'],
+    [authenticated, ['music.play'], '/SEARCH/', '/'],
+    [authenticated, ['music.play'], '/item/Track/5', '/'],
+    [authenticated, ['music.play'], '/ITEM/track/5', '/'],
+    [authenticated, ['music.play'], '/item/%74rack/5', '/'],
+    [authenticated, ['music.play'], '/item%2Ftrack/5', null],
+    [authenticated, ['music.play'], '/item/track/%E0%A4%A', '/'],
+    [authenticated, [], '/LOGIN', '/'],
+    [authenticated, [], '/%6Cogin', '/'],
+    [authenticated, ['tracks.play'], '/Item/Track/5', null],
+    [unauthenticated, undefined, '/LOGIN', null],
+    [needsTwoFactor, undefined, '/Two-Factor', null],
   ])('%s with permissions %j on %s goes to %s', (status, permissions, path, expected) => {
     expect(routeRedirect(state(status, permissions), path)).toBe(expected);
   });
+});
+
+describe('routedPath', () => {
+  const routes = appRoutes(
+    new AuthController(new FakeSessionRepository(), new FakeCrashReporter()),
+  );
+  const page = (location: string) => matchRoutes(routes, location)?.at(-1)?.route.path;
+
+  it.each(['/Search', '/%73earch', '/SEARCH/', '/item/Track/5', '/ITEM/track/5', '/%6Cogin'])(
+    'names the page that the router opens for %s',
+    (location) => {
+      expect(page(routedPath(location))).toBe(page(location));
+    },
+  );
 });

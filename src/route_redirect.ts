@@ -11,8 +11,7 @@ const TRACK_GUARDED_PREFIXES = ['/item/track/', '/item/artist/', '/item/album/']
  * users are turned away from the sign-in pages and from pages they have no right to.
  */
 export function routeRedirect(state: AuthState, location: string): string | null {
-  // "/search/" is "/search": a trailing slash gets past no rule.
-  const path = location.length > 1 ? location.replace(/\/+$/, '') || '/' : location;
+  const path = routedPath(location);
   switch (state.status) {
     case AuthStatus.loading:
     case AuthStatus.error:
@@ -32,4 +31,23 @@ export function routeRedirect(state: AuthState, location: string): string | null
     case AuthStatus.unauthenticated:
       return SIGN_IN_PATHS.includes(path) ? null : '/login';
   }
+}
+
+/**
+ * The path as the router matches it: each segment percent-decoded (the whole path as it is
+ * when one segment cannot be), letters in any case, trailing slashes ignored. So "/Search/",
+ * "/%73earch" and "/search" are one page, and no rule is passed by a spelling of it.
+ */
+export function routedPath(location: string): string {
+  let decoded: string;
+  try {
+    decoded = location
+      .split('/')
+      .map((segment) => decodeURIComponent(segment).replace(/\//g, '%2F'))
+      .join('/');
+  } catch {
+    decoded = location;
+  }
+  const path = decoded.toLowerCase();
+  return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
 }

@@ -16,11 +16,7 @@ function shellPaths(routes: RouteObject[]): string[] {
 
 describe('the signed-in paths', () => {
   const routes = appRoutes(
-    new AuthController(
-      new FakeSessionRepository(),
-      { clearAccessToken: () => Promise.resolve() },
-      new FakeCrashReporter(),
-    ),
+    new AuthController(new FakeSessionRepository(), new FakeCrashReporter()),
   );
 
   it('name every page of the route table, so that notifications may open each but the web view', () => {

@@ -6,7 +6,13 @@ export { QueuePanel } from './queue_panel';
 export { HomePage } from './home_page';
 export { AREAS, Shell, type Area } from './shell';
 export { SignInPage } from './sign_in_page';
-export { StandIn, type FailRule, type RecordedRequest, type SentMail } from './stand_in';
+export {
+  expectEachRefusalReported,
+  StandIn,
+  type FailRule,
+  type RecordedRequest,
+  type SentMail,
+} from './stand_in';
 export { SchedulesPage } from './schedules_page';
 export { TrackList } from './track_list';
 export { PlaylistPage } from './playlist_page';

@@ -1,7 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import type { RecordedRequest } from '../../service/src/core/records';
 
 export type { RecordedRequest };
+
+const INCIDENT_PATH = '/api/v2/auth-issue';
 
 export interface FailRule {
   method: string;
@@ -36,6 +38,21 @@ export class StandIn {
       await this.ok(this.request.get('/__test/records'))
     ).json()) as RecordedRequest[];
     return all.filter((r) => r.path.startsWith(pathPrefix));
+  }
+
+  /** The requests it refused with 401, the incident reports aside, as "METHOD path". */
+  async refusedRequests(): Promise<string[]> {
+    return (await this.records())
+      .filter((r) => r.status === 401 && r.path !== INCIDENT_PATH)
+      .map((r) => `${r.method} ${r.path.slice(1)}`);
+  }
+
+  /** The incident reports the client sent, each as the "METHOD endpoint" it names. */
+  async incidentReports(): Promise<string[]> {
+    return (await this.records(INCIDENT_PATH)).map((r) => {
+      const { method, endpoint } = r.body as { method: string; endpoint: string };
+      return `${method} ${endpoint.split('?')[0]}`;
+    });
   }
 
   async clearRecords(): Promise<void> {
@@ -117,4 +134,13 @@ export class StandIn {
     if (!done.ok()) throw new Error(`${done.url()} answered ${done.status()}`);
     return done;
   }
+}
+
+/** Waits until each request that the stand-in refused with 401 has been reported, and no other. */
+export async function expectEachRefusalReported(standIn: StandIn): Promise<void> {
+  await expect(async () => {
+    const refused = await standIn.refusedRequests();
+    expect(refused.length).toBeGreaterThan(0);
+    expect((await standIn.incidentReports()).sort()).toEqual(refused.sort());
+  }).toPass();
 }

@@ -17,6 +17,15 @@ export function localeFromTag(tag: string): AppLocale {
   }
 }
 
+/**
+ * Whether a code from the service names a language: two or three letters, then optionally a
+ * script and a region ("nl", "pt_BR", "zh-Hant", "es-419"). Anything else ("中文", a line
+ * break) must not reach the `Accept-Language` header, where it would fail every request.
+ */
+export function isLanguageTag(code: string): boolean {
+  return /^[a-z]{2,3}(?:[-_][a-z]{4})?(?:[-_](?:[a-z]{2}|\d{3}))?$/i.test(code);
+}
+
 export function languageOnly(code: string): AppLocale {
   return { languageCode: localeFromTag(code).languageCode };
 }

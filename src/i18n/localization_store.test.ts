@@ -77,6 +77,35 @@ describe('LocalizationStore', () => {
     expect(LocalizationStore.localeRestored).toBe(true);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['nl', 'nl', 'nl'],
+    ['pt_BR', 'pt', 'pt_BR'],
+    ['zh-Hant', 'zh', 'zh-Hant'],
+    ['zh-Hant-TW', 'zh', 'zh-Hant-TW'],
+    ['es-419', 'es', 'es-419'],
+    ['iw', 'he', 'iw'],
+    ['中文', 'en', undefined],
+    ['nl\r\nX-Other: 1', 'en', undefined],
+    ['nl\n', 'en', undefined],
+    ['', 'en', undefined],
+    ['dutch', 'en', undefined],
+    ['en-US-u-ca-buddhist', 'en', undefined],
+  ])('update with the code %j speaks %s and stores %j', async (code, language, stored) => {
+    const store = new FakeSecureStore();
+    await LocalizationStore.init(new SecureStorage(store, new WebViewAppFiles()));
+    LocalizationStore.update(code, { Play: 'Afspelen' });
+    expect(LocalizationStore.locale).toEqual({ languageCode: language });
+    expect(LocalizationStore.translate('Play')).toBe('Afspelen');
+    // The fake store writes as soon as it is called.
+    expect(store.values.get('locale_code')).toBe(stored);
+
+    // A code stored before it was checked is not restored.
+    LocalizationStore.reset();
+    store.values.set('locale_code', code);
+    await LocalizationStore.init(new SecureStorage(store, new WebViewAppFiles()));
+    expect(LocalizationStore.localeRestored).toBe(stored !== undefined);
+  });
+
   it.each([
     ['iw', { languageCode: 'he' }],
     ['en_US', { languageCode: 'en', countryCode: 'US' }],

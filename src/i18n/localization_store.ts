@@ -1,5 +1,5 @@
 import type { SecureStorage } from '../core/storage/secure_storage';
-import { languageOnly, platformLocale, type AppLocale } from './app_locale';
+import { isLanguageTag, languageOnly, platformLocale, type AppLocale } from './app_locale';
 import { normaliseLines } from './normalise_lines';
 
 let lines = new Map<string, string>();
@@ -26,7 +26,8 @@ export const LocalizationStore = {
   async init(store: SecureStorage): Promise<void> {
     storage = store;
     const stored = await store.readLocale();
-    if (!stored) return;
+    // A code stored before it was checked counts as none.
+    if (!stored || !isLanguageTag(stored.code)) return;
     locale = languageOnly(stored.code);
     lines = normaliseLines(stored.lines);
     localeRestored = true;
@@ -40,11 +41,15 @@ export const LocalizationStore = {
     localeRestored = false;
   },
 
-  /** Replaces language and lines at once; storing them runs afterwards and reaches nobody. */
+  /**
+   * Replaces language and lines at once; storing them runs afterwards and reaches nobody. A
+   * code that is no language tag gives English and is not stored.
+   */
   update(code: string, newLines: Record<string, string>): void {
-    locale = languageOnly(code);
+    const known = isLanguageTag(code);
+    locale = known ? languageOnly(code) : { languageCode: 'en' };
     lines = normaliseLines(newLines);
-    storage?.saveLocale(code, newLines).catch(() => undefined);
+    if (known) storage?.saveLocale(code, newLines).catch(() => undefined);
   },
 
   translate(text: string): string {

@@ -126,10 +126,7 @@ export async function makePlayerStore(options: PlayerStoreOptions = {}) {
     { id: 1, email: 'cafe@quorvella.test', permissions: options.permissions ?? EVERY_RIGHT },
     options.settings,
   );
-  const session = bindAuthController(
-    store,
-    new AuthController(sessions, { clearAccessToken: () => Promise.resolve() }, reporter),
-  );
+  const session = bindAuthController(store, new AuthController(sessions, reporter));
   store.set(authControllerProvider, session);
   await session.loaded;
   expect(session.state.status).toBe(AuthStatus.authenticated);

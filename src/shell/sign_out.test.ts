@@ -20,6 +20,7 @@ function recordedSteps() {
       player: { stopAndClear: step('stop') },
       session: { logout: step('logout') },
       goToLogin: () => log.push('login'),
+      reportFailure: (error: unknown) => log.push(`reported ${String(error)}`),
     },
   };
 }
@@ -54,5 +55,18 @@ describe('sign-out', () => {
     const { log, steps } = recordedSteps();
     signOutAtOnce(steps);
     expect(log).toEqual(['stop started', 'logout started', 'login']);
+  });
+
+  it('reports a sign-out that got no reply, and the sheet leaves the user where they are', async () => {
+    const { log, steps } = recordedSteps();
+    steps.player.stopAndClear = () => Promise.resolve();
+    steps.session.logout = () => Promise.reject(new Error('offline'));
+    await signOutInOrder(steps, () => true);
+    expect(log).toEqual(['reported Error: offline']);
+
+    log.length = 0;
+    signOutAtOnce(steps);
+    await settle();
+    expect(log).toEqual(['login', 'reported Error: offline']);
   });
 });

@@ -2,8 +2,13 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuthController } from '../auth/providers/auth_providers';
+import { failedText } from '../media/data/playlist_saving';
 import { playerControllerProvider } from '../player/player_providers';
+import { showRootSnackBar } from '../widgets/root_messenger';
 import { signOutAtOnce, signOutInOrder } from './sign_out';
+
+/** The sheet and the menu have closed by the time the sign-out fails: the root messenger says so. */
+const reportFailure = (error: unknown) => showRootSnackBar({ message: failedText(error) });
 
 /** Sign-out as the account sheet runs it: each step waited for, "/login" while still shown. */
 export function useSignOutInOrder(): () => Promise<void> {
@@ -20,7 +25,7 @@ export function useSignOutInOrder(): () => Promise<void> {
   return useCallback(
     () =>
       signOutInOrder(
-        { player, session, goToLogin: () => void navigate('/login') },
+        { player, session, goToLogin: () => void navigate('/login'), reportFailure },
         () => mounted.current,
       ),
     [player, session, navigate],
@@ -33,7 +38,8 @@ export function useSignOutAtOnce(): () => void {
   const session = useAuthController();
   const navigate = useNavigate();
   return useCallback(
-    () => signOutAtOnce({ player, session, goToLogin: () => void navigate('/login') }),
+    () =>
+      signOutAtOnce({ player, session, goToLogin: () => void navigate('/login'), reportFailure }),
     [player, session, navigate],
   );
 }

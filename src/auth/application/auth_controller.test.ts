@@ -87,12 +87,7 @@ describe('loading the session', () => {
     repository.fetchBootstrap = () => (steps.push('payload request'), fetch());
     let restore: () => void = () => undefined;
     const language = new Promise<void>((resolve) => (restore = resolve));
-    const controller = new AuthController(
-      repository,
-      { clearAccessToken: async () => {} },
-      new FakeCrashReporter(),
-      language,
-    );
+    const controller = new AuthController(repository, new FakeCrashReporter(), language);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual(['stored read']);
     expect(controller.state.status).toBe(AuthStatus.loading);
@@ -201,14 +196,23 @@ describe('signing out and expiring', () => {
     expect((await harness.clientPromise).rememberedAccessToken).toBeUndefined();
   });
 
-  it('deletes the stored session even when the logout gets no reply', async () => {
+  it('deletes nothing when the sign-out gets no reply: still signed in, and a second try works', async () => {
     const store = await signedInStore();
     const { controller, harness } = await session(store);
+    const token = await harness.storage.readAccessToken();
     standIn.fail('POST', '/auth/logout', 503);
-    await controller.logout();
-    expect(controller.state.status).toBe(AuthStatus.error);
+    await expect(controller.logout()).rejects.toThrow();
+    expect(controller.state).toMatchObject({ status: AuthStatus.authenticated, isBusy: false });
     expect(controller.state.error).toMatch(/^Logout failed: /);
-    expect(await harness.storage.readBootstrap()).toBeNull();
+    expect(controller.state.user?.email).toBe(DEMO.email);
+    expect(routeRedirect(controller.state, '/library')).toBeNull();
+    expect(await harness.storage.readAccessToken()).toBe(token);
+    expect(await harness.storage.readBootstrap()).toContain(DEMO.email);
+    await (await harness.clientPromise).get('users/me');
+    expect(standIn.records().at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+
+    await controller.logout();
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
     expect(await harness.storage.readAccessToken()).toBeNull();
   });
 
@@ -221,6 +225,44 @@ describe('signing out and expiring', () => {
     expect(controller.state.user?.email).toBe(DEMO.email);
     expect(standIn.recordsFor('/api/v2/auth-issue')).toHaveLength(1);
   });
+
+  it('stays expired at the next start: the stored payload keeps no user and no token', async () => {
+    const store = await signedInStore();
+    const first = await session(store);
+    standIn.revoke((await first.harness.storage.readAccessToken())!);
+    await expect(first.harness.store.get(userMeProvider)).rejects.toThrow();
+    expect(first.controller.state.status).toBe(AuthStatus.unauthenticated);
+    await vi.waitFor(async () =>
+      expect(await first.harness.storage.readBootstrap()).not.toContain(DEMO.email),
+    );
+    standIn.clearRecords();
+
+    // The service is busy at the next start, so only the store speaks.
+    standIn.fail('GET', '/api/v1/bootstrap-data', 503);
+    const { controller, harness } = await session(store);
+    expect(controller.state).toMatchObject({ status: AuthStatus.unauthenticated, isBusy: false });
+    expect(controller.state.user).toBeUndefined();
+    expect(routeRedirect(controller.state, '/')).toBe('/login');
+    expect(await harness.storage.readAccessToken()).toBeNull();
+    expect(standIn.recordsFor('/api/v1/bootstrap-data')[0]?.headers).not.toHaveProperty(
+      'authorization',
+    );
+    expect(standIn.recordsFor('/api/v2/auth-issue')).toEqual([]);
+  });
+
+  it.each([429, 419, 403])(
+    'keeps the session and its payload when a refresh is answered %i',
+    async (status) => {
+      const store = await signedInStore();
+      const { controller, harness } = await session(store);
+      const before = controller.state.bootstrap;
+      standIn.fail('GET', '/api/v1/bootstrap-data', status);
+      await controller.refreshSession();
+      expect(controller.state).toMatchObject({ status: AuthStatus.authenticated, isBusy: false });
+      expect(controller.state.bootstrap).toBe(before);
+      expect(await harness.storage.readBootstrap()).toContain(DEMO.email);
+    },
+  );
 
   it('ends a refresh whose fetch is answered 401 signed out and no longer busy', async () => {
     const store = await signedInStore();
@@ -285,7 +327,7 @@ describe('a start-up fetch that completes after a newer session change', () => {
   async function lateStart(harness: ApiHarness) {
     const repository = new LateRepository(harness.clientPromise, harness.storage);
     repository.holdNextPersist();
-    const controller = new AuthController(repository, harness.storage, new FakeCrashReporter());
+    const controller = new AuthController(repository, new FakeCrashReporter());
     await repository.holding;
     return { controller, repository };
   }
@@ -328,11 +370,7 @@ describe('a start-up fetch that completes after a newer session change', () => {
 
 describe('against an in-memory service', () => {
   async function controllerWith(repository: FakeSessionRepository) {
-    const controller = new AuthController(
-      repository,
-      { clearAccessToken: async () => {} },
-      new FakeCrashReporter(),
-    );
+    const controller = new AuthController(repository, new FakeCrashReporter());
     await controller.loaded;
     return controller;
   }

@@ -1,4 +1,3 @@
-import type { SecureStorage } from '../../core/storage/secure_storage';
 import { LocalizationStore } from '../../i18n/localization_store';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AuthRepository, RegistrationForm } from '../data/auth_repository';
@@ -32,10 +31,7 @@ const tr = (text: string) => LocalizationStore.translate(text);
  * What the last sign-in, sign-out or expired session left in the store, so that a payload
  * fetch that was already under way cannot overwrite it when it completes late.
  */
-type StoredSession =
-  | { kind: 'nothing' }
-  | { kind: 'payload'; data: BootstrapData | undefined }
-  | { kind: 'tokenDeleted' };
+type StoredSession = { kind: 'nothing' } | { kind: 'payload'; data: BootstrapData | undefined };
 
 function statusFor(data: BootstrapData): AuthStatus {
   return data.user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
@@ -62,12 +58,13 @@ export class AuthController {
   /** Raised by every sign-in, sign-out and expired session; payload fetches check it. */
   private sessionEpoch = 0;
   private storedSession: StoredSession = { kind: 'nothing' };
+  /** Writes of the stored session, one after the other. */
+  private storeWrites: Promise<void> = Promise.resolve();
   /** Settles once the start-up load (stored, then fresh payload) is over, whatever came of it. */
   readonly loaded: Promise<void>;
 
   constructor(
     private readonly repository: SessionRepository,
-    private readonly storage: Pick<SecureStorage, 'clearAccessToken'>,
     private readonly crashReporter: CrashReporter,
     /**
      * Settles once the stored language is in place. The stored payload is read beside it; what
@@ -121,19 +118,22 @@ export class AuthController {
     return epoch === this.sessionEpoch;
   }
 
-  /** Puts back what the newer session change stored, after a late fetch wrote over it. */
-  private async restoreStoredSession(): Promise<void> {
-    const stored = this.storedSession;
-    try {
-      if (stored.kind === 'tokenDeleted') {
-        await this.storage.clearAccessToken();
-      } else if (stored.kind === 'payload') {
+  /**
+   * Stores what the last session change left, also after a late fetch wrote over it. Writes run
+   * one at a time and each writes the latest change, so the last one always stands.
+   */
+  private writeStoredSession(): Promise<void> {
+    this.storeWrites = this.storeWrites.then(async () => {
+      const stored = this.storedSession;
+      if (stored.kind !== 'payload') return;
+      try {
         await this.repository.clearSession();
         if (stored.data) await this.repository.persistBootstrap(stored.data);
+      } catch {
+        // The state is right; the store is brought in line again by the next session change.
       }
-    } catch {
-      // The state is right; the store is brought in line again by the next session change.
-    }
+    });
+    return this.storeWrites;
   }
 
   // ---- translations ----
@@ -180,10 +180,10 @@ export class AuthController {
         this.update({ status: statusFor(stored), bootstrap: stored });
       }
       const fresh = await this.repository.fetchBootstrap();
-      if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+      if (!this.isCurrent(epoch)) return await this.writeStoredSession();
       if (fresh) {
         await this.adopt(fresh);
-        if (!this.isCurrent(epoch)) return await this.restoreStoredSession();
+        if (!this.isCurrent(epoch)) return await this.writeStoredSession();
         this.update({ status: statusFor(fresh), bootstrap: fresh, isBusy: false });
       } else if (stored) {
         this.update({ status: statusFor(stored), bootstrap: stored, isBusy: false });
@@ -221,7 +221,9 @@ export class AuthController {
     try {
       const fresh = await this.repository.fetchBootstrap();
       if (!this.isCurrent(epoch)) return await this.endOutrunRefresh();
-      if (!fresh) return this.set(AuthState.guest);
+      // A refusal other than a 401 (which ends the session itself) says nothing of the
+      // session: it stays as it is, as at start-up.
+      if (!fresh) return this.clearBusy();
       await this.adopt(fresh);
       if (!this.isCurrent(epoch)) return await this.endOutrunRefresh();
       this.update({ status: statusFor(fresh), bootstrap: fresh, isBusy: false });
@@ -241,7 +243,7 @@ export class AuthController {
    */
   private async endOutrunRefresh(): Promise<void> {
     this.clearBusy();
-    await this.restoreStoredSession();
+    await this.writeStoredSession();
   }
 
   private clearBusy(): void {
@@ -355,45 +357,39 @@ export class AuthController {
 
   // ---- signing out ----
 
+  /**
+   * Signs out. A request that gets no reply deletes nothing: the user stays signed in and the
+   * failure is thrown, so that the caller can say so and the user can try again.
+   */
   async logout(): Promise<void> {
     this.update({ isBusy: true });
     let data: BootstrapData | undefined;
     try {
       data = await this.repository.logout();
     } catch (error) {
-      // Without a reply the service may still hold the session, but this device lets it go:
-      // otherwise the next start would restore the session the user just left.
-      await this.forgetStoredSession();
-      return this.changeSession(
-        this.current.copyWith({
-          status: AuthStatus.error,
-          error: failureText('Logout failed', error),
-          isBusy: false,
-        }),
-        { kind: 'payload', data: undefined },
-      );
+      this.update({ error: failureText('Logout failed', error), isBusy: false });
+      throw error;
     }
     if (data) this.syncLocalization(data);
     else LocalizationStore.update('en', {});
     this.changeSession(AuthState.of(AuthStatus.unauthenticated, data), { kind: 'payload', data });
   }
 
-  private async forgetStoredSession(): Promise<void> {
-    try {
-      await this.repository.clearSession();
-    } catch {
-      // Nothing more can be done on this device; the status below tells the user.
-    }
-  }
-
   // ---- outside changes ----
 
-  /** The API client saw a 401: a signed-in session has expired. */
+  /**
+   * The API client saw a 401: a signed-in session has expired. The state keeps its payload, but
+   * the store keeps it without its user (and so without the token), so the next start opens
+   * as a guest rather than bring back the session that just ended.
+   */
   sessionExpired(): void {
     if (this.current.status !== AuthStatus.authenticated) return;
+    const kept = this.current.bootstrap?.copyWith({ user: undefined });
     this.changeSession(this.current.copyWith({ status: AuthStatus.unauthenticated }), {
-      kind: 'tokenDeleted',
+      kind: 'payload',
+      data: kept,
     });
+    void this.writeStoredSession();
   }
 
   /** The profile screen saved the user; fields the service left out are kept. */

@@ -3,7 +3,6 @@ import { atomWithDefault, atomWithRefresh } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { apiClientProvider } from '../../core/network/api_client';
 import { sessionExpiryProvider } from '../../core/network/session_expiry';
-import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { storeProvider, type AppStore } from '../../core/store';
 import { crashReporterProvider } from '../../platform/crash_reporter_provider';
 import { AuthController } from '../application/auth_controller';
@@ -29,7 +28,6 @@ export const languageRestoredProvider = atom<Promise<unknown>>(Promise.resolve()
 export const authControllerProvider = atomWithDefault<AuthController>((get) => {
   const controller = new AuthController(
     get(authRepositoryProvider),
-    get(secureStorageProvider),
     get(crashReporterProvider),
     get(languageRestoredProvider),
   );

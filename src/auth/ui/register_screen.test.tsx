@@ -10,16 +10,17 @@ function withSettings(settings: object) {
 }
 
 describe('RegisterScreen', () => {
-  it('leaves for the sign-in page when registration is switched off', async () => {
+  it('replaces itself with the sign-in page when registration is switched off', async () => {
     const { router } = withSettings({ registration: { disable: true } });
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('ticks policies of the same key together and leads a policy with an action to it', async () => {
     const { router } = withSettings({
       registration: {
         policies: [
-          { id: 7, label: 'Terms of service', action: '/forgot-password' },
+          { id: 7, label: 'Terms of service', action: '/item/playlist/3' },
           { id: '7', label: 'Terms (copy)' },
           { id: 'privacy' },
         ],
@@ -35,6 +36,7 @@ describe('RegisterScreen', () => {
     await user.click(screen.getByText('I accept the Terms (copy)'));
     expect(router.state.location.pathname).toBe('/register');
     await user.click(screen.getByRole('button', { name: 'I accept the Terms of service' }));
-    expect(router.state.location.pathname).toBe('/forgot-password');
+    // The page is the signed-in area's: the guard sends a guest on to the sign-in page.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
   });
 });

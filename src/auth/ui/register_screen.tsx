@@ -108,7 +108,8 @@ export function RegisterScreen() {
   const disabled = registrationDisabled(settings);
   const policies = readPolicies(settings);
   useEffect(() => {
-    if (disabled && mounted.current) navigate('/login');
+    // Replaced, not pushed: Back would only come here to be sent away again.
+    if (disabled && mounted.current) void navigate('/login', { replace: true });
   }, [disabled, mounted, navigate]);
 
   const loaded = types.state === 'hasData';

@@ -1,5 +1,6 @@
 import { tr } from '../../i18n/localization_store';
 import { isJsonObject, textForm, type JsonMap } from '../../core/json/json_values';
+import { isOpenableInAppLocation } from '../../widgets/signed_in_routes';
 import { settingAt } from '../models/auth_settings';
 import { validateEmail } from './sign_in_form';
 
@@ -36,18 +37,11 @@ export function validateRegistration(
 }
 
 export interface Policy {
-  /** The text form of its id; policies with equal keys are ticked together. */
+  /** The text form of its id, or of the whole entry; policies with equal keys tick together. */
   key: string;
   name?: string;
-  /** A location inside the app that the policy's text leads to. */
+  /** A page of the app that the policy's text leads to, by the rule notifications follow. */
   action?: string;
-}
-
-/** Only a path of this app: an address elsewhere ("//host", "https:") is no in-app location. */
-function inAppLocation(value: unknown): string | undefined {
-  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//')
-    ? value
-    : undefined;
 }
 
 /** The policies to accept, in the payload's order; a list of the wrong type counts as none. */
@@ -55,11 +49,13 @@ export function readPolicies(settings: JsonMap | undefined): Policy[] {
   const list = settingAt(settings, 'registration', 'policies');
   if (!Array.isArray(list)) return [];
   return list.map((entry: unknown): Policy => {
-    if (!isJsonObject(entry) || entry.id == null) return { key: textForm(entry) };
+    if (!isJsonObject(entry)) return { key: textForm(entry) };
+    const action = entry.action;
     return {
-      key: textForm(entry.id),
+      // A map without an id is keyed by the whole entry, and keeps its name and action.
+      key: textForm(entry.id ?? entry),
       name: entry.label == null ? undefined : textForm(entry.label),
-      action: inAppLocation(entry.action),
+      action: typeof action === 'string' && isOpenableInAppLocation(action) ? action : undefined,
     };
   });
 }

@@ -150,6 +150,7 @@ describe('session headers', () => {
 });
 
 describe('an expired session', () => {
+  const REPORT_KEYS = ['endpoint', 'method', 'token', 'user_id', 'user_email', 'status_code'];
   let unauthorized: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     unauthorized = vi.fn<() => void>();
@@ -163,14 +164,7 @@ describe('an expired session', () => {
     const reply = await h.client.get('users/me');
     expect(reply.status).toBe(401);
     const [report] = requests('/api/v2/auth-issue');
-    expect(Object.keys(report?.body as object)).toEqual([
-      'endpoint',
-      'method',
-      'token',
-      'user_id',
-      'user_email',
-      'status_code',
-    ]);
+    expect(Object.keys(report?.body as object)).toEqual(REPORT_KEYS);
     expect(report?.body).toEqual({
       endpoint: 'api/v1/users/me',
       method: 'GET',
@@ -201,6 +195,10 @@ describe('an expired session', () => {
     expect((await late).status).toBe(401);
     expect(h.secureStore.values.get('access_token')).toBe(next);
     expect(unauthorized).not.toHaveBeenCalled();
+    // Still a refused request: it is reported.
+    expect(requests('/api/v2/auth-issue').map((r) => (r.body as { token: unknown }).token)).toEqual(
+      [old],
+    );
     await h.client.get('users/me');
     expect(last()?.headers.authorization).toBe(`Bearer ${next}`);
   });
@@ -220,21 +218,57 @@ describe('an expired session', () => {
     expect(other.client.rememberedAccessToken).toBeDefined();
   });
 
-  it('reports a lost session once: requests out together, and those after it, add none', async () => {
+  it('reports each refused request: five out together give five reports', async () => {
     const token = (await signIn()).user!.accessToken!;
     standIn.revoke(token);
-    await Promise.all([h.client.get('users/me'), h.client.get('notifications')]);
+    const replies = await Promise.all([
+      h.client.get('users/me'),
+      h.client.get('notifications'),
+      h.client.get('albums/1'),
+      h.client.post('playlists', { data: { name: 'New' } }),
+      h.client.put('playlists/1', { name: 'Renamed' }),
+    ]);
+    expect(replies.map((reply) => reply.status)).toEqual([401, 401, 401, 401, 401]);
+    const reports = requests('/api/v2/auth-issue').map((r) => r.body as Record<string, unknown>);
+    expect(reports.map((r) => `${r.method} ${r.endpoint}`).sort()).toEqual([
+      'GET api/v1/albums/1',
+      'GET api/v1/notifications',
+      'GET api/v1/users/me',
+      'POST api/v1/playlists',
+      'PUT api/v1/playlists/1',
+    ]);
+    for (const report of reports) {
+      expect(Object.keys(report)).toEqual(
+        report.method === 'GET' ? REPORT_KEYS : [...REPORT_KEYS, 'body'],
+      );
+      expect(report).toMatchObject({ token, user_id: 1, status_code: 401 });
+    }
+    // A request sent after the loss carries no token; its refusal is reported too.
     await h.client.get('users/me');
-    expect(requests('/api/v2/auth-issue').map((r) => (r.body as { token: unknown }).token)).toEqual(
-      [token],
-    );
-    // The next session's loss is an incident of its own (signing in clears the records).
-    const next = (await signIn()).user!.accessToken!;
-    standIn.revoke(next);
+    expect(requests('/api/v2/auth-issue').at(-1)?.body).toMatchObject({
+      endpoint: 'api/v1/users/me',
+      token: null,
+    });
+  });
+
+  it("names the session's user in a late refusal, after the session forgot the stored user", async () => {
+    const token = (await signIn()).user!.accessToken!;
+    // As the session does when it ends: the stored payload loses its user.
+    h.store
+      .get(sessionExpiryProvider)
+      .listen(() => h.secureStore.values.set('bootstrap_data', '{"user":null}'));
+    const held = standIn.hold('GET', '/api/v1/albums/1');
+    const late = h.client.get('albums/1');
+    await held.arrived;
+    standIn.revoke(token);
     await h.client.get('users/me');
-    expect(requests('/api/v2/auth-issue').map((r) => (r.body as { token: unknown }).token)).toEqual(
-      [next],
-    );
+    held.release();
+    await late;
+    const reports = requests('/api/v2/auth-issue').map((r) => r.body as Record<string, unknown>);
+    expect(reports.map((r) => [r.endpoint, r.user_id, r.user_email])).toEqual([
+      ['api/v1/users/me', 1, 'demo@quorvella.test'],
+      ['api/v1/albums/1', 1, 'demo@quorvella.test'],
+    ]);
   });
 
   it('reports the failed body with its secrets redacted', async () => {

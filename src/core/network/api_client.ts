@@ -230,10 +230,7 @@ export class ApiClient {
     if (csrf !== undefined) setIfAbsent(headers, 'X-CSRF-TOKEN', csrf);
     const xsrf = await this.jar.read(url, 'XSRF-TOKEN');
     if (xsrf !== undefined) setIfAbsent(headers, 'X-XSRF-TOKEN', safeDecode(xsrf));
-    if (access) {
-      setIfAbsent(headers, 'Authorization', `Bearer ${access}`);
-      this.incidents.noteTokenSent(access);
-    }
+    if (access) setIfAbsent(headers, 'Authorization', `Bearer ${access}`);
   }
 
   /** A failing store read falls back to the remembered tokens. */

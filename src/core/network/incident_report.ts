@@ -8,39 +8,28 @@ export interface FailedRequest {
   body?: unknown;
 }
 
-/**
- * Reports a lost session to the service, once per session: the requests that were out
- * with its token fail together, and those sent after it was dropped carry none.
- */
+interface ReportedUser {
+  userId: number | null;
+  userEmail: string | null;
+}
+
+const NOBODY: ReportedUser = { userId: null, userEmail: null };
+
+/** Reports each refused request to the service: the incident log counts one per endpoint. */
 export class IncidentReporter {
-  /** Access tokens whose loss was reported already. */
-  private readonly reportedTokens = new Set<string>();
-  /** The last session's loss was reported; requests sent after it carry no token. */
-  private sessionLossReported = false;
+  /**
+   * The user named for the last token reported. An expired session's user leaves the store
+   * after its first refusal; the other requests of that session still name the same user.
+   */
+  private lastNamed: { token: string; user: ReportedUser } | undefined;
 
   constructor(
     private readonly storage: SecureStorage,
     private readonly send: (report: Record<string, unknown>) => Promise<unknown>,
   ) {}
 
-  /** Called for each request sent with an access token. */
-  noteTokenSent(access: string): void {
-    // A token not lost yet is a new session, whose loss will be an incident of its own.
-    if (!this.reportedTokens.has(access)) this.sessionLossReported = false;
-  }
-
-  /** Called for each 401; reports it unless its session's loss was reported already. */
   async unauthorized(failed: FailedRequest, token: string | null): Promise<void> {
-    const report = token === null ? !this.sessionLossReported : !this.reportedTokens.has(token);
-    if (token !== null) {
-      this.reportedTokens.add(token);
-      this.sessionLossReported = true;
-    }
-    if (report) await this.report(failed, token);
-  }
-
-  private async report(failed: FailedRequest, token: string | null): Promise<void> {
-    const { userId, userEmail } = await this.storedUser();
+    const { userId, userEmail } = await this.userOf(token);
     const report: Record<string, unknown> = {
       endpoint: failed.path,
       method: failed.method,
@@ -57,18 +46,25 @@ export class IncidentReporter {
     }
   }
 
-  private async storedUser(): Promise<{ userId: number | null; userEmail: string | null }> {
+  private async userOf(token: string | null): Promise<ReportedUser> {
+    const stored = await this.storedUser();
+    if (token === null) return stored;
+    if (stored.userId !== null) this.lastNamed = { token, user: stored };
+    else if (this.lastNamed?.token === token) return this.lastNamed.user;
+    return stored;
+  }
+
+  private async storedUser(): Promise<ReportedUser> {
     try {
       const text = await this.storage.readBootstrap();
       const user = text == null ? undefined : this.storage.decodeJson(text)?.user;
-      if (!isJsonObject(user) || !Number.isInteger(user.id))
-        return { userId: null, userEmail: null };
+      if (!isJsonObject(user) || !Number.isInteger(user.id)) return NOBODY;
       return {
         userId: user.id as number,
         userEmail: typeof user.email === 'string' ? user.email : null,
       };
     } catch {
-      return { userId: null, userEmail: null };
+      return NOBODY;
     }
   }
 }

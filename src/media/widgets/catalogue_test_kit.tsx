@@ -68,10 +68,7 @@ export async function renderCatalogue(view: ReactNode, options: CatalogueOptions
       ? undefined
       : { id: 1, email: 'demo@quorvella.test', permissions: options.permissions ?? [] },
   );
-  const session = bindAuthController(
-    store,
-    new AuthController(sessions, { clearAccessToken: async () => {} }, new FakeCrashReporter()),
-  );
+  const session = bindAuthController(store, new AuthController(sessions, new FakeCrashReporter()));
   store.set(authControllerProvider, session);
   await session.loaded;
 

@@ -34,11 +34,7 @@ async function openScreen(permissions = ['schedules.update']) {
     email: 'demo@quorvella.test',
     permissions,
   });
-  const controller = new AuthController(
-    session,
-    { clearAccessToken: async () => {} },
-    new FakeCrashReporter(),
-  );
+  const controller = new AuthController(session, new FakeCrashReporter());
   h.store.set(authControllerProvider, bindAuthController(h.store, controller));
   await controller.loaded;
   const router = createMemoryRouter([{ path: '/schedules', element: <SchedulesScreen /> }], {
