@@ -25,6 +25,10 @@ export class AndroidInAppBrowser implements InAppBrowser {
 
   onClosed(listener: () => void): () => void {
     const handle = this.browser.addListener('browserFinished', listener);
-    return () => void handle.then((h) => h.remove(), () => undefined);
+    return () =>
+      void handle.then(
+        (h) => h.remove(),
+        () => undefined,
+      );
   }
 }
