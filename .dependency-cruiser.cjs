@@ -18,7 +18,7 @@ const SHARED = ['^src/widgets/', '^src/media/(data|models|widgets)/'];
 const SHELL = '^src/shell/';
 const SCREENS = '^src/[^/]+/screens/';
 const DEVICE_PACKAGES =
-  '^node_modules/(@capacitor/|@capawesome|@capawesome-team/|@capgo/|capacitor-secure-storage-plugin)';
+  '^node_modules/(@capacitor/|@capawesome|@capawesome-team/|@capgo/|@aparajita/|capacitor-secure-storage-plugin)';
 
 const flat = (end) =>
   Object.fromEntries(

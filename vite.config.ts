@@ -1,8 +1,14 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { IMAGE_CACHE_POLICY } from './src/platform/image_cache.ts';
+import {
+  CACHEABLE_IMAGE_STATUSES,
+  IMAGE_CACHE_POLICY,
+  imageCorsPlugin,
+} from './src/platform/image_cache.ts';
+import type { BuiltInSettingsEnv } from './src/config/built_in_settings.ts';
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 
 // The end-to-end build adds the test pages under e2e/harness; the production build has none.
 const e2eHarness: Record<string, string> =
@@ -15,8 +21,8 @@ const e2eHarness: Record<string, string> =
     : {};
 
 // The service worker only caches images at run time: the app itself is never precached, so a
-// new build reaches the user as soon as it is deployed. Replies of other hosts are opaque
-// (status 0) and are kept too.
+// new build reaches the user as soon as it is deployed. Only readable good replies are kept:
+// an opaque one (status 0) may hide a 403 or 404 that would otherwise stay for 30 days.
 const imageCache = VitePWA({
   strategies: 'generateSW',
   filename: 'sw.js',
@@ -24,6 +30,7 @@ const imageCache = VitePWA({
   manifest: false,
   includeManifestIcons: false,
   workbox: {
+    sourcemap: false,
     globPatterns: [],
     navigateFallback: null,
     clientsClaim: true,
@@ -40,19 +47,47 @@ const imageCache = VitePWA({
             maxAgeSeconds: IMAGE_CACHE_POLICY.maxAgeSeconds,
             purgeOnQuotaError: true,
           },
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: CACHEABLE_IMAGE_STATUSES },
+          plugins: [imageCorsPlugin],
         },
       },
     ],
   },
 });
 
+// The built page carries its Content-Security-Policy, made from the settings the build reads.
+// The dev server has none: its module reloading runs inline scripts.
+function contentSecurity(): Plugin {
+  let policy = '';
+  return {
+    name: 'quorvella-content-security-policy',
+    apply: 'build',
+    configResolved: (config) => {
+      policy = contentSecurityPolicy(config.env as BuiltInSettingsEnv);
+    },
+    transformIndexHtml: (html, { path }) =>
+      path === '/index.html'
+        ? {
+            html,
+            tags: [
+              {
+                tag: 'meta',
+                attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+                injectTo: 'head-prepend',
+              },
+            ],
+          }
+        : html,
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), imageCache],
+  plugins: [react(), imageCache, contentSecurity()],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // No source maps among the served files or in the APK: they would publish the sources.
+    sourcemap: false,
     rolldownOptions: {
       input: { main: 'index.html', ...e2eHarness },
     },

@@ -92,6 +92,41 @@ test('images are kept on the device by the service worker', async ({ signedIn })
     .toContain('/images/genres/1.svg');
 });
 
+test('an image whose reply cannot be read is shown but never kept', async ({ signedIn }) => {
+  const { page } = signedIn;
+  await new HomePage(page).waitForSections();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const loaded = await page.evaluate(async () => {
+    // The stand-in's other loopback name: another origin, which sends no CORS headers.
+    const other = new URL(location.href);
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const load = (src: string) =>
+      new Promise<string>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve('shown');
+        image.onerror = () => resolve('failed');
+        image.src = src;
+      });
+    return [
+      await load(`${other.origin}/images/genres/1.svg`),
+      await load(`${other.origin}/images/genres/999.svg`),
+      // One of the app's own origin, kept last: once it is stored, the others had their turn.
+      await load('/images/genres/1.svg?after-the-others'),
+    ];
+  });
+  expect(loaded).toEqual(['shown', 'failed', 'shown']);
+  const kept = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('quorvella-images');
+      return (await cache.keys()).map((request) => request.url);
+    });
+  await expect.poll(kept).toContainEqual(expect.stringContaining('?after-the-others'));
+  const origin = new URL(page.url()).origin;
+  expect((await kept()).filter((url) => !url.startsWith(origin))).toEqual([]);
+});
+
 test("a card's menu queues the item's tracks", async ({ signedIn }) => {
   const home = new HomePage(signedIn.page);
   await home.cardButton('Open Strings', 'More options', home.section('New releases')).click();

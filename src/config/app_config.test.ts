@@ -51,4 +51,22 @@ describe('built-in settings', () => {
     );
     expect(validateBuiltInSettings(settings)).toHaveLength(5);
   });
+
+  it.each([
+    ['https://music.example.com/', true],
+    ['http://music.example.com/', false],
+    ['http://192.168.1.20:8080/', false],
+    ['http://localhost:8080/', true],
+    ['http://127.0.0.1:4173/', true],
+    ['http://[::1]:4173/', true],
+  ])('takes the site base %s: %s', (site, taken) => {
+    const settings = readBuiltInSettings({ VITE_SITE_BASE_URL: site }, undefined);
+    expect(validateBuiltInSettings(settings)).toEqual(
+      taken
+        ? []
+        : [
+            `VITE_SITE_BASE_URL must be an https URL (http only on a loopback address), got "${site}"`,
+          ],
+    );
+  });
 });

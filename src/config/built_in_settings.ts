@@ -52,6 +52,11 @@ export function validateBuiltInSettings(settings: BuiltInSettings): string[] {
       problems.push(`${name} must end with "/", got "${value}"`);
   };
   url('VITE_SITE_BASE_URL', settings.siteBaseUrl, true);
+  // The session's tokens and cookies travel to the site: never in the clear off this machine.
+  if (isHttpUrl(settings.siteBaseUrl) && !isHttpsOrLoopback(settings.siteBaseUrl))
+    problems.push(
+      `VITE_SITE_BASE_URL must be an https URL (http only on a loopback address), got "${settings.siteBaseUrl}"`,
+    );
   url('VITE_MEDIA_STORAGE_BASE_URL', settings.mediaStorageBaseUrl, false);
   url('VITE_ADMIN_PORTAL_URL', settings.adminPortalUrl, false);
   if (!isCrashEndpoint(settings.crashReportEndpoint))
@@ -81,6 +86,13 @@ function isHttpUrl(value: string): boolean {
   } catch {
     return false;
   }
+}
+
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+function isHttpsOrLoopback(value: string): boolean {
+  const url = new URL(value);
+  return url.protocol === 'https:' || LOOPBACK_HOSTS.includes(url.hostname);
 }
 
 function isCrashEndpoint(value: string): boolean {

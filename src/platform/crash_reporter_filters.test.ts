@@ -3,6 +3,8 @@ import {
   beforeSendCrashEvent,
   isPopupPositioningNullError,
   scrubBreadcrumb,
+  scrubRecordingEvent,
+  scrubSpan,
 } from './crash_reporter_filters';
 
 const popupFrame = {
@@ -99,5 +101,59 @@ describe('isPopupPositioningNullError', () => {
     ['Something else', 'at computePosition (Popper.js)', false],
   ])('%j in %j: %s', (message, stack, expected) => {
     expect(isPopupPositioningNullError(message, stack)).toBe(expected);
+  });
+});
+
+describe('tracing without URL queries', () => {
+  const upload = 'https://media.test/playlist_media/a.png?X-Amz-Expires=600&X-Amz-Signature=abc123';
+
+  it('drops queries and fragments from span names and attributes', () => {
+    const span = scrubSpan({
+      name: `PUT ${upload}`,
+      attributes: {
+        url: upload,
+        'url.full': 'https://site.test/api/v1/search?q=secret#top',
+        'http.query': '?q=secret',
+        'url.fragment': 'top',
+        'server.address': 'site.test',
+        'http.response.status_code': 200,
+        'sentry.op': 'http.client',
+      },
+    });
+    expect(span).toEqual({
+      name: 'PUT https://media.test/playlist_media/a.png',
+      attributes: {
+        url: 'https://media.test/playlist_media/a.png',
+        'url.full': 'https://site.test/api/v1/search',
+        'server.address': 'site.test',
+        'http.response.status_code': 200,
+        'sentry.op': 'http.client',
+      },
+    });
+    expect(scrubSpan({ name: '/search?q=secret' }).name).toBe('/search');
+  });
+
+  it("scrubs the session replay's records of requests and breadcrumbs", () => {
+    const request = scrubRecordingEvent({
+      type: 5,
+      data: {
+        tag: 'performanceSpan',
+        payload: {
+          op: 'resource.xhr',
+          description: upload,
+          data: { method: 'PUT', statusCode: 200 },
+        },
+      },
+    });
+    expect(request.data.payload).toEqual({
+      op: 'resource.xhr',
+      description: 'https://media.test/playlist_media/a.png',
+      data: { method: 'PUT', statusCode: 200 },
+    });
+    const crumb = scrubRecordingEvent({
+      type: 5,
+      data: { tag: 'breadcrumb', payload: { category: 'navigation', data: { to: '/search?q=x' } } },
+    });
+    expect(crumb.data.payload).toEqual({ category: 'navigation', data: { to: '/search' } });
   });
 });

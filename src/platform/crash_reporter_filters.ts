@@ -63,6 +63,54 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text that names a URL or a path, which may carry a query or a fragment. */
+const URL_LIKE = /^(https?:\/\/|\/)/i;
+/** URLs and paths inside a longer text, such as a span named "GET https://x/y?q=1". */
+const URLS_IN_TEXT = /(https?:\/\/|\/)[^\s?#]*[?#]\S*/gi;
+/** Attributes that carry a URL's query or fragment apart from it. */
+const QUERY_ATTRIBUTE = /(^|\.)(query|fragment)$/;
+
+function withoutQueries(text: string): string {
+  return text.replace(URLS_IN_TEXT, withoutQuery);
+}
+
+function scrubValues(data: Record<string, unknown>): Record<string, unknown> {
+  const clean: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (QUERY_ATTRIBUTE.test(key)) continue;
+    clean[key] = typeof value === 'string' && URL_LIKE.test(value) ? withoutQuery(value) : value;
+  }
+  return clean;
+}
+
+/**
+ * A tracing span without URL queries and fragments: presigned addresses (their signature),
+ * search texts and tokens in a query never leave the device.
+ */
+export function scrubSpan<T extends { name: string; attributes?: Record<string, unknown> }>(
+  span: T,
+): T {
+  const clean: T = { ...span, name: withoutQueries(span.name) };
+  if (span.attributes) clean.attributes = scrubValues(span.attributes);
+  return clean;
+}
+
+/** The session replay's own records of requests, pages and breadcrumbs, scrubbed the same way. */
+export function scrubRecordingEvent<T extends { data: { tag: string; payload: unknown } }>(
+  event: T,
+): T {
+  const { tag, payload } = event.data;
+  if (!isRecord(payload)) return event;
+  let clean: Record<string, unknown> = payload;
+  if (tag === 'breadcrumb')
+    clean = scrubBreadcrumb(payload as Breadcrumb) as Record<string, unknown>;
+  if (tag === 'performanceSpan') {
+    clean = { ...scrubValues(payload), description: withoutQueries(String(payload.description)) };
+    if (isRecord(payload.data)) clean.data = scrubValues(payload.data);
+  }
+  return { ...event, data: { ...event.data, payload: clean } };
+}
+
 /** A breadcrumb without session headers and URL queries. */
 export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb {
   return crumb.data ? { ...crumb, data: scrubData(crumb.data) } : crumb;

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { CrashCapture, CrashReportTarget } from './crash_reporter';
-import { beforeSendCrashEvent, scrubBreadcrumb } from './crash_reporter_filters';
+import { beforeSendCrashEvent, scrubBreadcrumb, scrubSpan } from './crash_reporter_filters';
 
 /**
  * Starts the crash-report SDK of the browser and of the packaged app (its web view). Loaded
@@ -23,6 +23,7 @@ export function startSentry(endpoint: string): CrashReportTarget {
     integrations: (defaults) =>
       defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
     beforeSend: beforeSendCrashEvent,
+    beforeSendSpan: scrubSpan,
     beforeBreadcrumb: scrubBreadcrumb,
   });
   // Tracing, session replay and profiling are heavier still: they follow in a chunk of their own.

@@ -19,3 +19,26 @@ export const IMAGE_CACHE_POLICY = {
   maxEntries: 500,
   maxAgeSeconds: 30 * 24 * 60 * 60,
 } as const;
+
+/** Only replies the worker could read and that carry an image: never a hidden 403 or 404. */
+export const CACHEABLE_IMAGE_STATUSES = [200];
+
+/**
+ * The worker's image requests. An image of another origin (on Android, every image) is asked
+ * for with CORS, so its status can be read and only a good one kept; a host that does not allow
+ * CORS gets the page's own request, whose opaque reply shows but is never kept. Each function
+ * is copied into the worker on its own: it may use nothing from around it.
+ */
+export const imageCorsPlugin = {
+  requestWillFetch: async ({ request }: { request: Request }): Promise<Request> =>
+    request.mode === 'no-cors' && new URL(request.url).origin !== self.location.origin
+      ? new Request(request.url, { mode: 'cors', credentials: 'omit' })
+      : request,
+  handlerDidError: async ({ request }: { request: Request }): Promise<Response | undefined> => {
+    try {
+      return await fetch(request);
+    } catch {
+      return undefined;
+    }
+  },
+};

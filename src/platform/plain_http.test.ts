@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { NATIVE_BRIDGE_HTTP } from './http_transport';
 import { BrowserPlainHttpClient } from './plain_http';
 
 let server: Server;
@@ -13,8 +14,9 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => (body += chunk.length));
     request.on('end', () => {
       received.push({ cookie: request.headers.cookie, body });
-      // "/hang" takes the bytes and never answers.
-      if (request.url !== '/hang') response.writeHead(201).end();
+      // "/hang" takes the bytes and never answers; "/slow" answers after 400 ms.
+      if (request.url === '/slow') setTimeout(() => response.writeHead(201).end(), 400);
+      else if (request.url !== '/hang') response.writeHead(201).end();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -46,5 +48,16 @@ describe('BrowserPlainHttpClient', () => {
       body: new Blob([new Uint8Array([1])]),
     });
     await expect(put).rejects.toThrow('Upload stalled');
+  });
+
+  it('gives an upload whose progress cannot be seen a time in all for its size', async () => {
+    // 100 ms, and one second for 32,000 bytes at 256 kbit/s.
+    const client = new BrowserPlainHttpClient(100, NATIVE_BRIDGE_HTTP);
+    const upload = (path: string) =>
+      client.put({ url: `${url}${path}`, headers: {}, body: new Blob([new Uint8Array(32_000)]) });
+    expect((await upload('/slow')).status).toBe(201);
+    await expect(upload('/hang')).rejects.toThrow(
+      'Upload not done within 2 s; the file may still arrive',
+    );
   });
 });

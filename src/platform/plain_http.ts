@@ -1,4 +1,10 @@
 import { atomWithDefault } from 'jotai/utils';
+import {
+  blindLimitMs,
+  httpTransportProvider,
+  WEB_HTTP,
+  type HttpTransport,
+} from './http_transport';
 
 /** A bare upload: no base URL, no cookies, none of the API client's headers. */
 export interface PlainPutRequest {
@@ -39,9 +45,15 @@ function sameOrigin(url: string): boolean {
  * upload progress and sends no cookies there without `withCredentials`; the page's own origin
  * (where that request would attach the site's cookies) and runtimes without it go through
  * `fetch` with `credentials: 'omit'`, reporting the whole size once done.
+ *
+ * Where the transport reports no progress of a PUT (the native bridge sends it in one call and
+ * goes on when it is given up), the upload gets a time in all that fits its size instead.
  */
 export class BrowserPlainHttpClient implements PlainHttpClient {
-  constructor(private readonly stallMs = STALL_TIMEOUT_MS) {}
+  constructor(
+    private readonly stallMs = STALL_TIMEOUT_MS,
+    private readonly transport: HttpTransport = WEB_HTTP,
+  ) {}
 
   put(request: PlainPutRequest): Promise<PlainReply> {
     if (typeof XMLHttpRequest !== 'undefined' && !sameOrigin(request.url)) {
@@ -50,7 +62,21 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
     return this.putByFetch(request);
   }
 
+  /** The limit of the upload and the failure it ends in. */
+  private limit(request: PlainPutRequest): { ms: number; resets: boolean; message: string } {
+    if (this.transport.reportsProgress('PUT')) {
+      return { ms: this.stallMs, resets: true, message: 'Upload stalled' };
+    }
+    const ms = blindLimitMs(request.body.size, this.stallMs);
+    return {
+      ms,
+      resets: false,
+      message: `Upload not done within ${Math.ceil(ms / 1000)} s; the file may still arrive`,
+    };
+  }
+
   private putByXhr(request: PlainPutRequest): Promise<PlainReply> {
+    const limit = this.limit(request);
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       let stall: ReturnType<typeof setTimeout> | undefined;
@@ -58,12 +84,15 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
         clearTimeout(stall);
         reject(new PlainHttpError(message));
       };
-      const watch = () => {
+      const start = () => {
         clearTimeout(stall);
         stall = setTimeout(() => {
           xhr.abort();
-          fail('Upload stalled');
-        }, this.stallMs);
+          fail(limit.message);
+        }, limit.ms);
+      };
+      const watch = () => {
+        if (limit.resets) start();
       };
       xhr.open('PUT', request.url);
       xhr.withCredentials = false;
@@ -81,15 +110,16 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
         resolve({ status: xhr.status });
       };
       xhr.onerror = () => fail('Upload failed');
-      xhr.ontimeout = () => fail('Upload stalled');
-      watch();
+      xhr.ontimeout = () => fail(limit.message);
+      start();
       xhr.send(request.body);
     });
   }
 
   private async putByFetch(request: PlainPutRequest): Promise<PlainReply> {
+    const limit = this.limit(request);
     const abort = new AbortController();
-    const stall = setTimeout(() => abort.abort(), this.stallMs);
+    const stall = setTimeout(() => abort.abort(), limit.ms);
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-length'),
     );
@@ -105,7 +135,7 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
       return { status: reply.status };
     } catch (error) {
       throw new PlainHttpError(
-        abort.signal.aborted ? 'Upload stalled' : `Upload failed: ${String(error)}`,
+        abort.signal.aborted ? limit.message : `Upload failed: ${String(error)}`,
       );
     } finally {
       clearTimeout(stall);
@@ -115,5 +145,5 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
 
 /** The plain client of the run; tests set a fake before the first read. */
 export const plainHttpClientProvider = atomWithDefault<PlainHttpClient>(
-  () => new BrowserPlainHttpClient(),
+  (get) => new BrowserPlainHttpClient(STALL_TIMEOUT_MS, get(httpTransportProvider)),
 );

@@ -83,7 +83,8 @@ function workerSealer(): OffThreadSealer | undefined {
 /**
  * The web has no secure store: each value is sealed with AES-GCM under a non-extractable
  * WebCrypto key that lives in IndexedDB, so the raw key never reaches script memory or disk.
- * Work on one key runs in the order it was asked for, wherever it runs.
+ * Work on one key runs in the order it was asked for, wherever it runs. The Android store keeps
+ * its long values here too, sealed under a key that `keySource` takes from the Keystore.
  */
 export class BrowserSecureStore implements SecureKeyValueStore {
   private db?: Promise<IDBDatabase>;
@@ -95,6 +96,7 @@ export class BrowserSecureStore implements SecureKeyValueStore {
   constructor(
     private readonly indexedDb: IDBFactory = globalThis.indexedDB,
     private readonly makeSealer: () => OffThreadSealer | undefined = workerSealer,
+    private readonly keySource: () => Promise<CryptoKey> = () => this.databaseKey(),
   ) {}
 
   read(key: string): Promise<string | null> {
@@ -155,33 +157,33 @@ export class BrowserSecureStore implements SecureKeyValueStore {
     return done;
   }
 
-  /**
-   * The store's one key. Tabs opening together on the very first run may each make a key: the
-   * first one stored stays, and every tab uses what is stored.
-   */
+  /** The store's one key, fetched once; a failed fetch is tried again at the next call. */
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= retriedOnFailure(
-      async () => {
-        const stored = await this.storedKey();
-        if (stored) return stored;
-        const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await this.transaction(KEYS, 'readwrite', (store) => {
-          const existing = store.getKey(KEY_ID);
-          existing.onsuccess = () => {
-            if (existing.result === undefined) store.put(made, KEY_ID);
-          };
-          return existing;
-        });
-        const kept = await this.storedKey();
-        if (!kept) throw new Error('The secure store key was not kept');
-        return kept;
-      },
-      () => (this.key = undefined),
-    );
+    this.key ??= retriedOnFailure(this.keySource, () => (this.key = undefined));
     return this.key;
+  }
+
+  /**
+   * The key kept in the database. Tabs opening together on the very first run may each make a
+   * key: the first one stored stays, and every tab uses what is stored.
+   */
+  private async databaseKey(): Promise<CryptoKey> {
+    const stored = await this.storedKey();
+    if (stored) return stored;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await this.transaction(KEYS, 'readwrite', (store) => {
+      const existing = store.getKey(KEY_ID);
+      existing.onsuccess = () => {
+        if (existing.result === undefined) store.put(made, KEY_ID);
+      };
+      return existing;
+    });
+    const kept = await this.storedKey();
+    if (!kept) throw new Error('The secure store key was not kept');
+    return kept;
   }
 
   private storedKey(): Promise<CryptoKey | undefined> {

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { tr } from '../i18n/localization_store';
 
 /** Whether the browser history holds an entry of this app before the current one. */
-function canGoBack(): boolean {
+export function canGoBack(): boolean {
   const state: unknown = window.history.state;
   return typeof state === 'object' && state !== null && 'idx' in state && Number(state.idx) > 0;
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { authRepositoryProvider } from '../../auth/providers/repository_providers';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
+import { NATIVE_BRIDGE_HTTP, WEB_HTTP, type HttpTransport } from '../../platform/http_transport';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
 import { withStandIn } from '../../test/with_stand_in';
@@ -389,12 +390,13 @@ describe('time-outs', () => {
   });
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
-  const client = () =>
+  const client = (transport: HttpTransport = WEB_HTTP) =>
     ApiClient.create(
       h.store.get(secureStorageProvider),
       h.store.get(cookieJarFactoryProvider),
       new SessionExpiry(),
-      { replyMs: 500, uploadMs: 900 },
+      { replyMs: 500, uploadMs: 900, blindBaseMs: 800 },
+      transport,
     );
 
   it('keeps a reply that keeps coming, however long it takes in all', async () => {
@@ -408,6 +410,24 @@ describe('time-outs', () => {
     ['the reply stops coming', '/0/2/700'],
   ])('fails when %s within the limit', async (_case, path) => {
     await expect((await client()).get(`${origin}${path}`)).rejects.toThrow('No data for 0.5 s');
+  });
+
+  it('says that a write given up may still have been carried out', async () => {
+    await expect((await client()).post(`${origin}/700/1/0`)).rejects.toThrow(
+      'No data for 0.5 s; the request may still have been carried out',
+    );
+  });
+
+  it('gives a write on the native bridge, which reports no progress, a time in all', async () => {
+    const native = await client(NATIVE_BRIDGE_HTTP);
+    // Longer than a reply may stall, within the time in all: it lands and is not failed.
+    expect((await native.post(`${origin}/700/1/0`)).status).toBe(200);
+    // Moving data does not keep a blind write alive past its time in all.
+    await expect(native.put(`${origin}/0/6/200`, undefined)).rejects.toThrow(
+      'No reply within 0.8 s; the request may still have been carried out',
+    );
+    // Reads still stream through the WebView and keep the stall rule.
+    await expect(native.get(`${origin}/700/1/0`)).rejects.toThrow(/^No data for 0.5 s$/);
   });
 
   it('gives a form upload the longer limit', async () => {

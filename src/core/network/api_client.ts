@@ -4,9 +4,11 @@ import { AppConfig } from '../../config/app_config';
 import { LocalizationStore } from '../../i18n/localization_store';
 import type { CookieJar, CookieJarFactory } from '../../platform/cookie_jar';
 import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
+import { httpTransportProvider, WEB_HTTP, type HttpTransport } from '../../platform/http_transport';
 import { secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { normalizePath, type RequestExtra } from './path_rules';
 import { IncidentReporter } from './incident_report';
+import { deadlineMessage, requestDeadline, type StallLimits } from './request_deadline';
 import { sessionExpiryProvider, type SessionExpiry } from './session_expiry';
 import { StallWatch } from './stall_watch';
 
@@ -66,13 +68,7 @@ interface Send {
   headers?: Record<string, string>;
 }
 
-/** How long a request may go without data moving: 20 s for a reply, 60 s for a form upload. */
-export interface StallLimits {
-  replyMs: number;
-  uploadMs: number;
-}
-
-const STALL_LIMITS: StallLimits = { replyMs: 20_000, uploadMs: 60_000 };
+const STALL_LIMITS: StallLimits = { replyMs: 20_000, uploadMs: 60_000, blindBaseMs: 60_000 };
 
 /** The one HTTP client of the run: session headers, cookies and the expired-session reaction. */
 export class ApiClient {
@@ -90,6 +86,7 @@ export class ApiClient {
     private readonly baseUrl: string,
     private readonly expiry: SessionExpiry,
     private readonly limits: StallLimits,
+    private readonly transport: HttpTransport,
   ) {
     this.incidents = new IncidentReporter(storage, (report) =>
       this.post(`${baseUrl}api/v2/auth-issue`, { data: report }),
@@ -101,6 +98,7 @@ export class ApiClient {
     cookieJarFactory: CookieJarFactory,
     expiry: SessionExpiry,
     limits: StallLimits = STALL_LIMITS,
+    transport: HttpTransport = WEB_HTTP,
   ): Promise<ApiClient> {
     const baseUrl = AppConfig.siteBaseUrl;
     const http = axios.create({
@@ -110,7 +108,7 @@ export class ApiClient {
       validateStatus: (status) => status < 500,
     });
     const jar = await cookieJarFactory.open(await storage.cookieDirectory());
-    const client = new ApiClient(http, jar, storage, baseUrl, expiry, limits);
+    const client = new ApiClient(http, jar, storage, baseUrl, expiry, limits, transport);
     await client.primeCsrfCookie();
     client.sessionStep = true;
     return client;
@@ -177,11 +175,10 @@ export class ApiClient {
     if (this.sessionStep) await this.addSessionHeaders(headers, url, sameSite);
     const sent: ApiRequest = { method: request.method, path, url, headers, body: request.data };
 
-    // No overall limit: a request fails only when no data moves for a while, so a large reply
-    // or a form with files on a slow connection can take as long as it keeps moving.
-    const upload = request.data instanceof FormData;
-    const limitMs = upload ? this.limits.uploadMs : this.limits.replyMs;
-    const watch = new StallWatch(limitMs);
+    // No overall limit where progress shows: a request fails only when no data moves for a
+    // while, so a large reply or a form with files on a slow link takes as long as it moves.
+    const deadline = requestDeadline(request.method, request.data, this.transport, this.limits);
+    const watch = new StallWatch(deadline.ms, deadline.kind === 'stall');
     let response: AxiosResponse<string>;
     try {
       response = await this.http.request<string>({
@@ -196,7 +193,7 @@ export class ApiClient {
         onDownloadProgress: watch.touch,
       });
     } catch (error) {
-      const cause = watch.stalled ? new Error(`No data for ${limitMs / 1000} s`) : error;
+      const cause = watch.stalled ? new Error(deadlineMessage(request.method, deadline)) : error;
       throw await this.failure(cause, sent);
     } finally {
       watch.stop();
@@ -323,6 +320,8 @@ export const apiClientProvider = atom((get) =>
     get(secureStorageProvider),
     get(cookieJarFactoryProvider),
     get(sessionExpiryProvider),
+    STALL_LIMITS,
+    get(httpTransportProvider),
   ),
 );
 

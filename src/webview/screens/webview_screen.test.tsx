@@ -1,6 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { webViewSandbox, WebViewScreen, webViewSource } from './webview_screen';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
+import { FakeInAppBrowser } from '../../platform/in_app_browser_fake';
+import { inAppBrowserProvider } from '../../platform/in_app_browser_provider';
+import { WebViewRoute, webViewSandbox, WebViewScreen, webViewSource } from './webview_screen';
 
 describe('WebViewScreen', () => {
   it.each([
@@ -46,5 +50,46 @@ describe('WebViewScreen', () => {
     page('');
     expect(screen.getByRole('heading', { name: 'Web' })).toBeInTheDocument();
     expect(screen.queryByTitle('Web')).not.toBeInTheDocument();
+  });
+
+  it('on Android hands the page to a browser tab, and the closed tab leads back', async () => {
+    const tabs = new FakeInAppBrowser();
+    const store = createStore();
+    store.set(inAppBrowserProvider, tabs);
+    window.history.replaceState(null, '', '/');
+    const router = createBrowserRouter([
+      { path: '/', element: <p>Billing</p> },
+      { path: '/webview', element: <WebViewRoute /> },
+    ]);
+    render(
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    await act(() => router.navigate('/webview', { state: 'https://site.test/pricing' }));
+    expect(await screen.findByText('The page opens in a browser tab.')).toBeInTheDocument();
+    expect(tabs.opened).toEqual(['https://site.test/pricing']);
+    // Never in a frame of the app's own WebView.
+    expect(screen.queryByTitle('Web')).not.toBeInTheDocument();
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Open again' }));
+    expect(tabs.opened).toHaveLength(2);
+    act(() => tabs.close());
+    expect(await screen.findByText('Billing')).toBeInTheDocument();
+  });
+
+  it('says so when no tab opens', async () => {
+    const tabs = new FakeInAppBrowser();
+    tabs.opens = false;
+    const store = createStore();
+    store.set(inAppBrowserProvider, tabs);
+    const page = <WebViewScreen url="https://site.test/pricing" />;
+    render(
+      <Provider store={store}>
+        <RouterProvider router={createMemoryRouter([{ path: '/', element: page }])} />
+      </Provider>,
+    );
+    expect(await screen.findByText('The page could not be opened.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open again' })).toBeInTheDocument();
   });
 });

@@ -2,9 +2,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
 import { useLocation } from 'react-router';
 import { tr } from '../../i18n/localization_store';
+import { inAppBrowserProvider } from '../../platform/in_app_browser_provider';
 import { BackButton } from '../../widgets/back_button';
+import { BrowserTabHandOver } from '../widgets/browser_tab_hand_over';
 
 /** Only web pages open here; any other scheme (javascript:, data:, file:) shows nothing. */
 export function webViewSource(url: string): string | undefined {
@@ -29,10 +32,12 @@ export function webViewSandbox(source: string, appOrigin: string): string {
 
 /**
  * One site page inside the app, under a top bar titled "Web". The page may run its scripts and
- * forms but can neither navigate the app itself away nor open pop-ups.
+ * forms but can neither navigate the app itself away nor open pop-ups. In the packaged app it
+ * opens in a browser tab instead, away from the bridge the app's WebView gives every frame.
  */
 export function WebViewScreen({ url }: { url: string }) {
   const source = webViewSource(url);
+  const tabs = useAtomValue(inAppBrowserProvider);
   const title = tr('Web');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -44,7 +49,8 @@ export function WebViewScreen({ url }: { url: string }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      {source && (
+      {source && tabs && <BrowserTabHandOver url={source} browser={tabs} />}
+      {source && !tabs && (
         <Box
           component="iframe"
           title={title}
