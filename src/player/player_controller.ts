@@ -137,9 +137,9 @@ export class PlayerController {
       persist: () => this.persist(),
       halt: () => this.halt(),
       // A connection that broke while the stream opened is a break, worth opening again.
-      openFailed: (error) =>
+      openFailed: (error, broke) =>
         this.guard.failed(
-          error instanceof AudioStreamError && error.dropped ? 'broken' : 'open',
+          broke || (error instanceof AudioStreamError && error.dropped) ? 'broken' : 'open',
           error,
         ),
     });
@@ -476,11 +476,12 @@ export class PlayerController {
   }
 
   /**
-   * A stream broke under the playing track, the incoming one of a cross-fade included, or
-   * under the fading one; elsewhere a load or play will open it anew.
+   * A stream broke under the playing track (the incoming one of a cross-fade included), under
+   * a track whose load opened it, or under the fading one; elsewhere a play opens it anew.
    */
   private onStreamError(error: Error): void {
     if (this.streaming) this.guard.failed('broken', error);
+    else if (this.phase === 'loading') this.loader.streamBroke(error);
     else if (this.phase !== 'crossfading' || !this.crossfader.fadingGone())
       log(`stream error while ${this.phase}: ${String(error)}`);
   }

@@ -101,6 +101,24 @@ describe('a stream that breaks in the middle of its track', () => {
     expect(failures).toEqual([]);
   });
 
+  it('that breaks once it opened, before it started, is opened again', async () => {
+    driver.controller.setCrossFadeEnabled(false);
+    await driver.controller.setQueue(driver.trackList(2));
+    await driver.advance(30_000);
+    const player = driver.player(0);
+    let broken = false;
+    player.onStateChange(({ processingState, playing }) => {
+      if (broken || processingState !== 'ready' || playing) return;
+      broken = true;
+      player.breakStream();
+    });
+    await driver.controller.next();
+    await driver.settle();
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+    await driver.advance(2_000);
+    expect(driver.audibleSource()).toBe(src(2));
+  });
+
   it('whose connection drops while it opens is opened again once, then skipped', async () => {
     const dropped = () => new AudioStreamError('Network error', true);
     await driver.controller.setQueue([driver.track(1, { openError: dropped() }), driver.track(2)]);

@@ -15,8 +15,8 @@ export interface TrackLoaderHost {
   persist(): Promise<void>;
   /** Everything under way (a cross-fade, a fade, the end watch) gives way to the load. */
   halt(): void;
-  /** The stream would not open (not because a newer load took over). */
-  openFailed(error: unknown): void;
+  /** The stream would not open (not because a newer load took over), or `broke` once it had. */
+  openFailed(error: unknown, broke?: boolean): void;
 }
 
 const log = (text: string) => logConsole.log('player', text);
@@ -124,15 +124,7 @@ export class TrackLoader {
           ? `track #${track.id} load interrupted by newer track`
           : `failed to load track #${track.id}: ${String(error)}`,
       );
-      if (this.load !== load) return;
-      this.load = undefined;
-      // A paused load has nothing to recover: it waits for play, which opens it anew.
-      if (interrupted || load.paused) {
-        host.setPhase('idle');
-        host.update({ isLoading: false, isPlaying: false });
-      } else {
-        host.openFailed(error);
-      }
+      if (this.load === load) this.fail(load, interrupted ? undefined : error);
       return;
     }
     this.load = undefined;
@@ -147,6 +139,32 @@ export class TrackLoader {
     this.audio.play(a);
     log(`playback started for track #${track.id}`);
     void this.logPlay(track.id);
+  }
+
+  /**
+   * The stream broke after it opened, before it started: the load fails as an open does. True
+   * when a load was under way.
+   */
+  streamBroke(error: unknown): boolean {
+    const load = this.load;
+    if (!load) return false;
+    log(`stream broke while it loaded: ${String(error)}`);
+    this.fail(load, error, true);
+    return true;
+  }
+
+  /**
+   * A load that failed with `error`, or was interrupted without one. A paused or interrupted
+   * load has nothing to recover: it waits for play, which opens it anew.
+   */
+  private fail(load: Load, error: unknown, broke = false): void {
+    this.load = undefined;
+    if (error === undefined || load.paused) {
+      this.host.setPhase('idle');
+      this.host.update({ isLoading: false, isPlaying: false });
+    } else {
+      this.host.openFailed(error, broke);
+    }
   }
 
   private logPlay(id: number): Promise<void> {
