@@ -5,7 +5,7 @@
 // streams by the browser's request routing. Goal: 3 s each.
 import { DEMO } from './lib.mjs';
 
-/** The player's test page, signed in. */
+/** The player's test page, signed in, its player started and playlist 1's tracks at hand. */
 async function openHarness(browser, url) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -18,19 +18,19 @@ async function openHarness(browser, url) {
       throw new Error(`The player's test page did not start: ${errors.join('; ') || 'no error'}`);
     });
   await page.evaluate(({ email, password }) => window.playerTest.signIn(email, password), DEMO);
-  return { context, page };
+  const ids = await page.evaluate(async () => {
+    const t = window.playerTest;
+    t.start();
+    window.benchTracks = await t.playlistTracks(1);
+    return window.benchTracks.map((track) => track.id);
+  });
+  return { context, page, ids };
 }
 
 /** One run: the queue starts on the spoiled stream; ms until a player plays. */
 async function recoveryRun(browser, url, spoil) {
-  const { context, page } = await openHarness(browser, url);
-  const id = await page.evaluate(async () => {
-    const t = window.playerTest;
-    t.start();
-    window.benchTracks = await t.playlistTracks(1);
-    return window.benchTracks[0].id;
-  });
-  await page.route(`**/media/tracks/${id}.wav`, spoil, { times: 1 });
+  const { context, page, ids } = await openHarness(browser, url);
+  await page.route(`**/media/tracks/${ids[0]}.wav`, spoil, { times: 1 });
   const ms = await page.evaluate(async () => {
     const t = window.playerTest;
     const started = performance.now();
@@ -83,15 +83,9 @@ function outage() {
  * (the incoming player stops: chromium has given up on the stream) until a player plays again.
  */
 async function crossfadeBreakRun(browser, url) {
-  const { context, page } = await openHarness(browser, url);
-  const next = await page.evaluate(async () => {
-    const t = window.playerTest;
-    t.start();
-    window.benchTracks = await t.playlistTracks(1);
-    return window.benchTracks[1].id;
-  });
+  const { context, page, ids } = await openHarness(browser, url);
   const fault = outage();
-  await page.route(`**/media/tracks/${next}.wav`, (route) => fault.handle(route));
+  await page.route(`**/media/tracks/${ids[1]}.wav`, (route) => fault.handle(route));
   const incoming = await page.evaluate(async () => {
     const t = window.playerTest;
     const controller = t.controller();
