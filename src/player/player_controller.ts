@@ -101,7 +101,7 @@ export class PlayerController {
       crossFadeEnabled: () => this.crossfader.enabled,
       trackEnded: () => this.emit('trackEnded'),
       fadingEnded: () => this.crossfader.fadingGone(),
-      playAt: (index) => this.playAt(index),
+      playAt: (index) => this.playEntry(index, true),
       startCrossfade: () => this.crossfader.start(),
       cancelFade: () => this.fader.cancel(),
     });
@@ -164,8 +164,7 @@ export class PlayerController {
       onTimeUpdate: () => this.onPosition(),
       onDurationChange: (duration) => this.trackEnd.durationChanged(duration),
       onPlayerReady: () => this.update({ isLoading: false, isBuffering: false }),
-      // A broken stream shows as waiting for sound until it is opened again, and so does a
-      // cross-fade whose fading track fell silent before the next stream opened.
+      // A broken stream, or a fade whose fading track fell silent first, waits for sound.
       onBuffering: (buffering) =>
         this.update({
           isBuffering: buffering || this.phase === 'recovering' || this.crossfader.waitsForIncoming,
@@ -233,10 +232,7 @@ export class PlayerController {
 
   // ---- Queue and transport
 
-  /**
-   * For a play that loads something first: it goes ahead only while the turn is current. Any
-   * later decision of what plays (a new queue, an entry chosen, a sign-out) ends it.
-   */
+  /** For a play that loads first; a later new queue, entry chosen or sign-out ends the turn. */
   takeTurn(): PlayTurn {
     return this.turns.take();
   }
@@ -267,16 +263,18 @@ export class PlayerController {
   }
 
   async playAt(index: number): Promise<void> {
-    if (!this.mayPlay || this.current.queue.length === 0) return;
     this.turns.take();
-    this.guard.startAfresh();
-    await this.playEntry(index);
+    await this.playEntry(index, true);
   }
 
-  /** Loads a queue entry: the user's choice, a skip, the end of a track. */
-  private async playEntry(index: number): Promise<void> {
+  /**
+   * Loads a queue entry: the user's choice, a skip, the end of a track; `afresh`, the failures
+   * counted so far no longer count. A step of the transport takes nobody's turn.
+   */
+  private async playEntry(index: number, afresh = false): Promise<void> {
     const length = this.current.queue.length;
     if (!this.mayPlay || length === 0) return;
+    if (afresh) this.guard.startAfresh();
     const target = clampIndex(index, length);
     this.update({ currentIndex: target });
     await this.persist();

@@ -226,6 +226,15 @@ describe('a stream that fails at the cross-fade', () => {
     },
   );
 
+  it('an incoming stream that stalls in the fade is seen 10 s after it last moved', async () => {
+    await playIntoFade();
+    driver.player(1).stall();
+    await driver.advance(10_000);
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+    await driver.advance(2_500);
+    expect(driver.audibleSource()).toBe(src(2));
+  });
+
   it('an incoming stream that hangs on open: the fade is given up when the fading track ends, the track skipped when the open times out', async () => {
     const tracks = [
       driver.track(1, { crossFadeAt: 170_000 }),
