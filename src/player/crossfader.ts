@@ -86,7 +86,7 @@ export class Crossfader {
   fadingGone(): boolean {
     const fade = this.fade;
     if (!fade || fade.handedOver) return false;
-    log('the fading track ended before the next one opened: no fade');
+    log('the fading track fell silent before the next one opened: no fade');
     fade.alone = true;
     this.host.waitsForIncoming();
     return true;
