@@ -103,6 +103,36 @@ test.describe('playback over failing streams', () => {
     });
   }
 
+  test('a stream broken during a cross-fade sounds again within 3 s', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    const probe = await AudioProbe.install(page);
+    // Track 2's stream holds after three 128 KiB blocks (4.5 s of audio); once its connection
+    // is cut, the next two requests for it are refused, as in a short outage.
+    await standIn.stallStream({ trackId: 2, afterBytes: 3 * 131_072, times: 1 });
+    await standIn.failStream({ trackId: 2, status: 503, times: 2 });
+    const bar = await playAlbum(page);
+    // Track 1 (27 s) cross-fades into track 2 at 21 s.
+    await bar.expectTrack(ALBUM[1]!, 30_000);
+    await standIn.cutStalledStreams();
+    // The break: track 2 falls silent while track 1 still fades.
+    await expect
+      .poll(async () => (await probe.read()).paths, { intervals: [100] })
+      .not.toContain('/media/tracks/2.wav');
+    // Within 3 s a track after the fading one sounds: track 2 again, or track 3 when its
+    // reopen is refused too.
+    await expect
+      .poll(async () => (await probe.read()).paths.some((path) => path !== '/media/tracks/1.wav'), {
+        timeout: 3_000,
+        intervals: [100],
+      })
+      .toBe(true);
+    await bar.expectPlaying();
+  });
+
   test('every stream failing: the player stops with the message, and Play starts again once they are back', async ({
     page,
     signedIn: _,

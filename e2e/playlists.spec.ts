@@ -1,4 +1,4 @@
-import { expect, PlaylistPage, test, type StandIn } from './support';
+import { expect, PlayerBar, PlaylistPage, test, type StandIn } from './support';
 
 const pageRequests = async (standIn: StandIn, id: number) =>
   (await standIn.records(`/api/v1/playlists/${id}/tracks`)).map((r) => r.query.page);
@@ -52,4 +52,31 @@ test('Play loads the missing pages together and queues every track in order', as
   await playlist.scrollToEnd();
   await expect(playlist.list.locator('[aria-posinset="96"]')).toBeVisible();
   expect(await pageRequests(standIn, 3)).toHaveLength(3);
+});
+
+test('a Play on a 10-page playlist followed at once by a Play on another plays the second', async ({
+  signedIn,
+  standIn,
+}) => {
+  const long = await standIn.addLongPlaylist(300);
+  // Its pages answer slowly: its Play is still loading them when the second Play comes.
+  const pages = `/api/v1/playlists/${long}/tracks`;
+  await standIn.fail({ method: 'GET', path: pages, delayMs: 1_500, times: 9 });
+  const playlist = new PlaylistPage(signedIn.page);
+  await playlist.goto(long);
+  await playlist.action('Play').click();
+  await playlist.openInApp(1);
+  await expect(playlist.heading).toHaveText('Morning Coffee');
+  await playlist.action('Play').click();
+  const bar = new PlayerBar(signedIn.page);
+  await bar.expectTrack('Soft Open');
+  await bar.expectPlaying();
+
+  // The first Play's pages come in; nothing replaces the second playlist.
+  await expect.poll(async () => (await pageRequests(standIn, long)).length).toBeGreaterThan(0);
+  await signedIn.page.waitForTimeout(1_000);
+  await bar.expectTrack('Soft Open');
+  expect((await standIn.records('/api/v1/tracks/plays/')).map((r) => r.body)).toEqual([
+    { queueId: 'playlist.1' },
+  ]);
 });

@@ -237,6 +237,9 @@ try {
     console.log(
       `  Stream connection cut to sound again                ${recovery.cut.toFixed(0)} ms (goal 3000 ms)`,
     );
+    console.log(
+      `  Stream broken during a cross-fade to sound again    ${recovery.crossfadeBreak.toFixed(0)} ms (goal 3000 ms)`,
+    );
   } catch (error) {
     console.log(`  not measured: ${error.message}`);
   }

@@ -7,6 +7,8 @@ export interface AudioReading {
   /** The sounding element's stream path and seconds, when one sounds. */
   path?: string;
   seconds?: number;
+  /** The stream paths of every sounding element (two during a cross-fade). */
+  paths: string[];
 }
 
 declare global {
@@ -31,14 +33,18 @@ export class AudioProbe {
         return play.call(this);
       };
       window.__audioReading = () => {
-        const sounding = [...elements].find(
-          (e) => !e.paused && !e.ended && e.readyState >= 3 && e.volume > 0,
+        // An element whose stream failed keeps its last state but plays nothing.
+        const all = [...elements].filter(
+          (e) => !e.paused && !e.ended && !e.error && e.readyState >= 3 && e.volume > 0,
         );
-        if (!sounding) return { sounding: false };
+        const paths = all.map((e) => new URL(e.currentSrc).pathname);
+        const sounding = all[0];
+        if (!sounding) return { sounding: false, paths };
         return {
           sounding: true,
           path: new URL(sounding.currentSrc).pathname,
           seconds: sounding.currentTime,
+          paths,
         };
       };
     });
@@ -46,6 +52,6 @@ export class AudioProbe {
   }
 
   read(): Promise<AudioReading> {
-    return this.page.evaluate(() => window.__audioReading?.() ?? { sounding: false });
+    return this.page.evaluate(() => window.__audioReading?.() ?? { sounding: false, paths: [] });
   }
 }

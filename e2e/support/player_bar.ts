@@ -17,8 +17,11 @@ export class PlayerBar {
     await this.root.getByRole('button', { name: /^(Play|Pause)$/ }).click();
   }
 
-  async expectTrack(name: string): Promise<void> {
-    await expect(this.root.getByText(name, { exact: true })).toBeVisible();
+  /** `timeout` for a track that comes by itself later (at the next cross-fade). */
+  async expectTrack(name: string, timeout?: number): Promise<void> {
+    await expect(this.root.getByText(name, { exact: true })).toBeVisible(
+      timeout === undefined ? {} : { timeout },
+    );
   }
 
   async expectPlaying(playing = true): Promise<void> {

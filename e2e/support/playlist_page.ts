@@ -10,6 +10,16 @@ export class PlaylistPage {
     await expect(this.heading).toBeVisible();
   }
 
+  /** Opens another playlist from within the app, as a link does: the page is not reloaded. */
+  async openInApp(id: number): Promise<void> {
+    await this.page.evaluate((path) => {
+      window.history.pushState({}, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, `/item/playlist/${id}`);
+    await expect(this.page).toHaveURL(new RegExp(`/item/playlist/${id}$`));
+    await expect(this.heading).toBeVisible();
+  }
+
   get heading(): Locator {
     return this.page.getByRole('heading', { level: 1 });
   }

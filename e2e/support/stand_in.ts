@@ -91,6 +91,11 @@ export class StandIn {
     await this.ok(this.request.delete('/__test/streams'));
   }
 
+  /** Stalled streams are cut off, as by a dropped connection; the faults asked for stay. */
+  async cutStalledStreams(): Promise<void> {
+    await this.ok(this.request.post('/__test/streams/cut-held'));
+  }
+
   private async streamFault(fault: Record<string, unknown>): Promise<void> {
     await this.ok(this.request.post('/__test/streams', { data: fault }));
   }
@@ -113,6 +118,12 @@ export class StandIn {
     description?: string;
   }): Promise<number> {
     const reply = await this.ok(this.request.post('/__test/playlists', { data: fields }));
+    return ((await reply.json()) as { id: number }).id;
+  }
+
+  /** Adds a public playlist of the demo user holding that many new tracks; answers its id. */
+  async addLongPlaylist(tracks: number): Promise<number> {
+    const reply = await this.ok(this.request.post('/__test/long-playlist', { data: { tracks } }));
     return ((await reply.json()) as { id: number }).id;
   }
 

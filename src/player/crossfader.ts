@@ -1,4 +1,4 @@
-import type { AudioManager } from '../audio/audio_manager';
+import { AudioTimeoutError, type AudioManager } from '../audio/audio_manager';
 import type { PlayerIndex } from '../audio/audio_player_pool';
 import { AudioInterruptedError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
@@ -11,12 +11,14 @@ export interface CrossfadeHost {
   state(): PlayerState;
   phase(): PlayerPhase;
   setPhase(phase: PlayerPhase): void;
-  /** The user's cross-fade preference. */
-  enabled(): boolean;
   /** Loads a queue entry directly, re-fetching it when it has no stream URL. */
   playAt(index: number): Promise<void>;
+  /** The following track's stream did not open in time: it counts as failed, and is skipped. */
+  incomingFailed(index: number, error: unknown): void;
   /** A pause or resume fade gives way to the cross-fade. */
   cancelFade(): void;
+  /** The fading track fell silent before the incoming stream opened: the player waits for it. */
+  waitsForIncoming(): void;
   /** The incoming track is the current one now; the fading one is still heard. */
   handedOver(index: number): void;
   /** The fading player is silent and stopped. */
@@ -24,6 +26,14 @@ export interface CrossfadeHost {
 }
 
 const log = (text: string) => logConsole.log('player', text);
+
+/** A cross-fade from its start to its completion. */
+interface Fade {
+  /** The incoming player is the active one, and the incoming track the current one. */
+  handedOver: boolean;
+  /** The fading track ended or broke before the incoming one could start: no ramp then. */
+  alone: boolean;
+}
 
 /**
  * Hands playback from one player to the other at the current track's cross-fade point: the
@@ -34,17 +44,52 @@ export class Crossfader {
   /** Set from the trigger until the start gives way, completes or is cancelled. */
   private triggered = false;
   private ramp: Ramp | undefined;
-  /** The start under way; a cancellation replaces it, so a start that wakes up later gives way. */
-  private starting: object | undefined;
+  /** The cross-fade under way; a cancellation drops it, so a start that wakes up later gives way. */
+  private fade: Fade | undefined;
   private preload: { url: string; done: boolean } | undefined;
+  /** The user's preference. */
+  private on = true;
 
   constructor(
     private readonly audio: AudioManager,
     private readonly host: CrossfadeHost,
   ) {}
 
+  get enabled(): boolean {
+    return this.on;
+  }
+
+  setEnabled(enabled: boolean): void {
+    logConsole.log('Crossfade', `setCrossFadeEnabled called: ${enabled} (was: ${this.on})`);
+    this.on = enabled;
+  }
+
   get running(): boolean {
     return this.host.phase() === 'crossfading';
+  }
+
+  /** The incoming track plays on the active player while the fading one falls silent. */
+  get handedOver(): boolean {
+    return this.fade?.handedOver ?? false;
+  }
+
+  /** The fading track fell silent before the incoming stream opened: the player waits for it. */
+  get waitsForIncoming(): boolean {
+    return this.fade !== undefined && this.fade.alone && !this.fade.handedOver;
+  }
+
+  /**
+   * The fading track ended or its stream broke while the incoming one still opens: the fade is
+   * given up, and the incoming track starts at its start level as soon as it opened. True when
+   * the player now waits for it.
+   */
+  fadingGone(): boolean {
+    const fade = this.fade;
+    if (!fade || fade.handedOver) return false;
+    log('the fading track fell silent before the next one opened: no fade');
+    fade.alone = true;
+    this.host.waitsForIncoming();
+    return true;
   }
 
   forgetPreload(): void {
@@ -76,7 +121,7 @@ export class Crossfader {
     const state = this.host.state();
     const crossFadeAt = state.currentTrack?.crossFadeAt;
     if (this.triggered || this.host.phase() !== 'playing' || !state.isPlaying) return;
-    if (!this.host.enabled() || state.duration <= 0 || crossFadeAt === undefined) return;
+    if (!this.on || state.duration <= 0 || crossFadeAt === undefined) return;
     if (position < crossFadeAt) return;
     this.triggered = true;
     this.start().catch((error: unknown) => log(`cross-fade failed: ${String(error)}`));
@@ -97,10 +142,9 @@ export class Crossfader {
       await this.loadDirectly(nextIndex);
       return;
     }
-    const token = {};
-    this.starting = token;
+    const fade: Fade = { handedOver: false, alone: false };
+    this.fade = fade;
     this.host.setPhase('crossfading');
-    this.audio.holdEvents(true);
     this.host.cancelFade();
     const a = this.audio.activePlayerIndex;
     const b = this.audio.idlePlayerIndex;
@@ -111,24 +155,30 @@ export class Crossfader {
       this.preload?.done && this.preload.url === url && this.audio.sourceOf(b) === url;
     try {
       if (!preloaded) await this.audio.setSource(b, url);
-      if (this.starting !== token) return;
+      if (this.fade !== fade) return;
       await this.audio.seek(0, b);
       await this.audio.setRampFactor(v, b);
     } catch (error) {
-      if (this.starting === token) await this.giveUp(nextIndex, error);
+      if (this.fade === fade) await this.giveUp(nextIndex, error);
       return;
     }
-    if (this.starting !== token) return;
+    if (this.fade !== fade) return;
+    // Until now the fading player's end and pause reached the player; from here on they are
+    // the fade's own.
+    this.audio.holdEvents(true);
     this.audio.makeActive(b);
+    fade.handedOver = true;
     this.host.handedOver(nextIndex);
-    this.runRamp(a, b, v);
+    if (!fade.alone) this.runRamp(a, b, v);
     try {
       await this.audio.start(b);
     } catch (error) {
-      if (this.starting === token && !(error instanceof AudioInterruptedError)) {
+      if (this.fade === fade && !(error instanceof AudioInterruptedError)) {
         await this.giveUp(nextIndex, error);
       }
+      return;
     }
+    if (this.fade === fade && fade.alone) this.complete(a);
   }
 
   /**
@@ -138,7 +188,7 @@ export class Crossfader {
    */
   cancel(): Promise<void> {
     const wasRunning = this.running;
-    this.starting = undefined;
+    this.fade = undefined;
     this.triggered = false;
     this.ramp?.cancel();
     this.ramp = undefined;
@@ -154,10 +204,12 @@ export class Crossfader {
     this.ramp = undefined;
   }
 
+  /** A stream that timed out is not opened a second time: its track is skipped. */
   private async giveUp(index: number, error: unknown): Promise<void> {
     log(`cross-fade into track #${this.host.state().queue[index]?.id} failed: ${String(error)}`);
     void this.cancel();
-    await this.loadDirectly(index);
+    if (error instanceof AudioTimeoutError) this.host.incomingFailed(index, error);
+    else await this.loadDirectly(index);
   }
 
   /**
@@ -190,7 +242,7 @@ export class Crossfader {
 
   private complete(fading: PlayerIndex): void {
     void this.audio.stop(fading);
-    this.starting = undefined;
+    this.fade = undefined;
     this.triggered = false;
     this.audio.holdEvents(false);
     this.preload = undefined;

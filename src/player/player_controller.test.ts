@@ -157,6 +157,56 @@ describe('tracks without a stream URL', () => {
   });
 });
 
+describe('a new queue whose tracks are fetched first takes over at once', () => {
+  /** Track 11 has no stream URL; fetching it takes 3 s. */
+  function slowQueue(...rest: Track[]): Track[] {
+    driver.tracks.replies.set(
+      11,
+      () => new Promise((resolve) => setTimeout(() => resolve(driver.track(11)), 3_000)),
+    );
+    return [driver.track(11, { src: null }), ...rest];
+  }
+
+  it('the end of the old track during the fetch does not skip the chosen one', async () => {
+    await driver.controller.setQueue(driver.trackList(2));
+    await driver.advance(179_000);
+    void driver.controller.setQueue(slowQueue(driver.track(12)));
+    await driver.advance(10_000);
+    expect(driver.state.currentIndex).toBe(0);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/11.mp3');
+  });
+
+  it('a pause during the fetch is kept: the chosen track loads paused', async () => {
+    await driver.controller.setQueue(driver.trackList(2));
+    await driver.advance(10_000);
+    void driver.controller.setQueue(slowQueue(driver.track(12)));
+    await driver.settle();
+    expect(driver.state).toMatchObject({ isLoading: true, isPlaying: true });
+    await driver.controller.togglePlayPause();
+    await driver.settle();
+    expect(driver.audibleSource()).toBeUndefined();
+    await driver.advance(3_500);
+    expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: false, isLoading: false });
+    expect(driver.audibleSource()).toBeUndefined();
+
+    await driver.controller.togglePlayPause();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/11.mp3');
+  });
+
+  it('a queue edit during the fetch: the chosen track plays where the edit put it', async () => {
+    void driver.controller.setQueue([driver.track(1), driver.track(2), ...slowQueue()], {
+      startIndex: 1,
+    });
+    await driver.settle();
+    await driver.controller.removeFromQueue(0);
+    await driver.advance(3_500);
+    expect(driver.queueIds()).toEqual([2, 11]);
+    expect(driver.state.currentIndex).toBe(0);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+  });
+});
+
 describe('loads', () => {
   it('a newer load interrupts an older one, which ends quietly and unlogged', async () => {
     const slow = driver.track(1, { openDelay: 1_000 });

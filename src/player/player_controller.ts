@@ -3,26 +3,25 @@ import type { SecureStorage } from '../core/storage/secure_storage';
 import { AudioStreamError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
 import type { TrackRepository } from './data/track_repository';
+import { applyAutostart } from './autostart';
 import { QueueStore } from './data/queue_store';
 import { Crossfader } from './crossfader';
 import type { Playlist } from './models/playlist';
 import { PlayerState, type PlayerStateFields } from './models/player_state';
 import type { Track } from './models/track';
+import { OutputVolume } from './output_volume';
 import { PauseFader } from './pause_fader';
+import { PauseResume } from './pause_resume';
 import { PlayLog } from './play_log';
+import { PlayTurns, type PlayTurn } from './play_turns';
 import type { PlayerPhase } from './player_phase';
-import { clampIndex, followingIndex } from './queue_edits';
+import { clampIndex } from './queue_edits';
 import { QueueEditor, type QueueSource } from './queue_editor';
 import { StreamGuard } from './stream_guard';
-import { TrackEndWatch } from './track_end_watch';
-import { TrackLoader, loggedSource } from './track_loader';
-import {
-  NEXT_REPEAT,
-  previousIndex,
-  stepOnEnd,
-  stepOnNext,
-  type TransportStep,
-} from './transport_rules';
+import { TrackEndHandler } from './track_end_handler';
+import type { TrackEndWatch } from './track_end_watch';
+import { TrackLoader } from './track_loader';
+import { NEXT_REPEAT, previousIndex, stepOnNext } from './transport_rules';
 
 export interface PlayerControllerDeps {
   storage: SecureStorage;
@@ -47,8 +46,9 @@ const log = (text: string) => logConsole.log('player', text);
 /**
  * The one player of the run: the queue and the transport over two audio players. One
  * `PlayerState`, replaced whole on every change. The timing lives in collaborators that own
- * their timers: the cross-fader, the pause fader, the track-end watch; the play log and the
- * stored queue keep their own records.
+ * their timers: the cross-fader, pause and resume with their fades, the end of a track (its
+ * watch and what follows it), the stream guard; the play log and the stored queue keep their
+ * own records.
  */
 export class PlayerController {
   private current = PlayerState.initial;
@@ -59,17 +59,18 @@ export class PlayerController {
   private readonly queueStore: QueueStore;
   private readonly playLog: PlayLog;
   private readonly fader: PauseFader;
+  private readonly pauses: PauseResume;
+  private readonly volume: OutputVolume;
   private readonly endWatch: TrackEndWatch;
+  private readonly trackEnd: TrackEndHandler;
   private readonly crossfader: Crossfader;
   private readonly loader: TrackLoader;
   private readonly guard: StreamGuard;
   private readonly queue: QueueEditor;
+  private readonly turns = new PlayTurns();
 
   private currentPhase: PlayerPhase = 'idle';
-  private fadeOutOnPause = false;
-  private crossFadeEnabled = true;
   private mayPlay = true;
-  private volumeBeforeMute = 1.0;
 
   constructor(deps: PlayerControllerDeps) {
     this.audio = deps.audio;
@@ -78,9 +79,11 @@ export class PlayerController {
     this.fader = new PauseFader(this.audio);
     this.guard = new StreamGuard({
       state: () => this.current,
-      sounding: () => this.phase === 'playing' && this.current.isPlaying,
+      sounding: () => this.streaming && this.current.isPlaying,
       position: () => this.audio.getCurrentPosition(),
       recovering: () => {
+        // A cross-fade into the broken stream is called off: its fading track falls silent.
+        void this.crossfader.cancel();
         this.phase = 'recovering';
         this.endWatch.disarm();
         this.update({ isPlaying: true, isBuffering: true });
@@ -89,21 +92,36 @@ export class PlayerController {
       skipTo: (index) => this.playEntry(index),
       giveUp: (error) => this.giveUp(error),
     });
-    this.endWatch = new TrackEndWatch({
+    this.trackEnd = new TrackEndHandler(this.audio, {
       state: () => this.current,
-      watches: () => !this.crossFadeEnabled && this.phase !== 'crossfading',
-      ended: () => this.endTrack(),
+      phase: () => this.phase,
+      setPhase: (phase) => (this.phase = phase),
+      update: (changes) => this.update(changes),
+      persist: () => this.persist(),
+      crossFadeEnabled: () => this.crossfader.enabled,
+      trackEnded: () => this.emit('trackEnded'),
+      fadingEnded: () => this.crossfader.fadingGone(),
+      playAt: (index) => this.playEntry(index, true),
+      startCrossfade: () => this.crossfader.start(),
+      cancelFade: () => this.fader.cancel(),
     });
+    this.endWatch = this.trackEnd.watch;
     this.crossfader = new Crossfader(this.audio, {
       state: () => this.current,
       phase: () => this.phase,
       setPhase: (phase) => (this.phase = phase),
-      enabled: () => this.crossFadeEnabled,
       playAt: (index) => this.playEntry(index),
+      incomingFailed: (index, error) => {
+        this.update({ currentIndex: index });
+        this.guard.failed('open', error);
+      },
       cancelFade: () => this.fader.cancel(),
+      waitsForIncoming: () => this.update({ isBuffering: true }),
       handedOver: (index) => {
         this.endWatch.reset();
         this.update({ currentIndex: index, isPlaying: true, position: 0 });
+        // The incoming stream is watched from its start, while the fading one falls silent.
+        this.guard.follow(true);
       },
       completed: () => {
         this.phase = 'playing';
@@ -119,9 +137,9 @@ export class PlayerController {
       persist: () => this.persist(),
       halt: () => this.halt(),
       // A connection that broke while the stream opened is a break, worth opening again.
-      openFailed: (error) =>
+      openFailed: (error, broke) =>
         this.guard.failed(
-          error instanceof AudioStreamError && error.dropped ? 'broken' : 'open',
+          broke || (error instanceof AudioStreamError && error.dropped) ? 'broken' : 'open',
           error,
         ),
     });
@@ -129,6 +147,7 @@ export class PlayerController {
       state: () => this.current,
       replace: (next) => this.replace(next),
       startAfresh: () => this.guard.startAfresh(),
+      forgiveFailures: () => this.guard.forgive(),
       playFrom: (index) => this.loader.playFromIndex(index),
       cancelCrossfade: () => this.crossfader.cancel(),
       playOnAlone: () => {
@@ -139,19 +158,37 @@ export class PlayerController {
       preloadFrom: (index) => this.crossfader.preloadFrom(index),
     });
     this.audio.registerListeners({
-      onEnded: () => this.onCompleted(),
+      onEnded: () => this.trackEnd.completed(),
       onPlay: () => this.updatePlaying(true),
       onPause: () => this.updatePlaying(false),
       onTimeUpdate: () => this.onPosition(),
-      onDurationChange: (duration) => this.onDuration(duration),
+      onDurationChange: (duration) => this.trackEnd.durationChanged(duration),
       onPlayerReady: () => this.update({ isLoading: false, isBuffering: false }),
-      // A broken stream shows as waiting for sound until it is opened again.
+      // A broken stream, or a fade whose fading track fell silent first, waits for sound.
       onBuffering: (buffering) =>
-        this.update({ isBuffering: buffering || this.phase === 'recovering' }),
+        this.update({
+          isBuffering: buffering || this.phase === 'recovering' || this.crossfader.waitsForIncoming,
+        }),
       onError: (error) => this.onStreamError(error),
     });
-    const volume = this.audio.getVolume();
-    this.update({ volume, isMuted: volume <= 0.01 });
+    this.pauses = new PauseResume(this.audio, this.fader, {
+      state: () => this.current,
+      phase: () => this.phase,
+      setPhase: (phase) => (this.phase = phase),
+      update: (changes) => this.update(changes),
+      mayPlay: () => this.mayPlay,
+      keepWish: (playing) => this.loader.keepWish(playing),
+      cancelCrossfade: () => this.crossfader.cancel(),
+      reload: (index, position) => this.loader.playFromIndex(index, position),
+      resumed: (track) => {
+        this.endWatch.reset();
+        this.loader.started(track);
+      },
+    });
+    this.volume = new OutputVolume(this.audio, {
+      state: () => this.current,
+      update: (changes) => this.update(changes),
+    });
     void this.queueStore.restore({
       repeatMode: (repeatMode) => this.update({ repeatMode }),
       queue: ({ tracks, currentIndex, isShuffling }) =>
@@ -186,27 +223,26 @@ export class PlayerController {
   }
 
   setCrossFadeEnabled(enabled: boolean): void {
-    logConsole.log(
-      'Crossfade',
-      `setCrossFadeEnabled called: ${enabled} (was: ${this.crossFadeEnabled})`,
-    );
-    this.crossFadeEnabled = enabled;
+    this.crossfader.setEnabled(enabled);
   }
 
   setFadeOutOnPause(enabled: boolean): void {
-    logConsole.log(
-      'FadeOnPause',
-      `setFadeOutOnPause called: ${enabled} (was: ${this.fadeOutOnPause})`,
-    );
-    this.fadeOutOnPause = enabled;
+    this.pauses.setFadeOutOnPause(enabled);
   }
 
   // ---- Queue and transport
 
+  /** For a play that loads first; a later new queue, entry chosen or sign-out ends the turn. */
+  takeTurn(): PlayTurn {
+    return this.turns.take();
+  }
+
   async setQueue(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
     if (!this.mayPlay) return;
+    const turn = this.turns.take();
     this.guard.startAfresh();
     await this.queue.beginNewQueue();
+    if (!turn.current) return;
     this.playLog.reset();
     this.emit('queueReplaced');
     if (tracks.length === 0) {
@@ -214,7 +250,7 @@ export class PlayerController {
       await this.audio.pause();
     }
     const start = await this.queue.replaceQueue(tracks, options.startIndex ?? 0, options);
-    if (start !== undefined) await this.loader.playFromIndex(start);
+    if (start !== undefined && turn.current) await this.loader.playFromIndex(start);
   }
 
   /**
@@ -222,19 +258,23 @@ export class PlayerController {
    * first of them follows it (by cross-fade when that is on).
    */
   appendBehindCurrent(tracks: readonly Track[], options: SetQueueOptions = {}): Promise<void> {
+    this.turns.take();
     return this.queue.appendBehindCurrent(tracks, options);
   }
 
   async playAt(index: number): Promise<void> {
-    if (!this.mayPlay || this.current.queue.length === 0) return;
-    this.guard.startAfresh();
-    await this.playEntry(index);
+    this.turns.take();
+    await this.playEntry(index, true);
   }
 
-  /** Loads a queue entry: the user's choice, a skip, the end of a track. */
-  private async playEntry(index: number): Promise<void> {
+  /**
+   * Loads a queue entry: the user's choice, a skip, the end of a track; `afresh`, the failures
+   * counted so far no longer count. A step of the transport takes nobody's turn.
+   */
+  private async playEntry(index: number, afresh = false): Promise<void> {
     const length = this.current.queue.length;
     if (!this.mayPlay || length === 0) return;
+    if (afresh) this.guard.startAfresh();
     const target = clampIndex(index, length);
     this.update({ currentIndex: target });
     await this.persist();
@@ -246,8 +286,8 @@ export class PlayerController {
     this.guard.startAfresh();
     await this.crossfader.cancel();
     const { currentIndex, queue, repeatMode, isPlaying } = this.current;
-    const crossfade = isPlaying && this.crossFadeEnabled && this.phase === 'playing';
-    await this.take(stepOnNext(currentIndex, queue.length, repeatMode, crossfade), true);
+    const crossfade = isPlaying && this.crossfader.enabled && this.phase === 'playing';
+    await this.trackEnd.take(stepOnNext(currentIndex, queue.length, repeatMode, crossfade), true);
   }
 
   async previous(): Promise<void> {
@@ -259,48 +299,8 @@ export class PlayerController {
   }
 
   async togglePlayPause(): Promise<void> {
-    const state = this.current;
-    logConsole.log(
-      'FadeOnPause',
-      `togglePlayPause: isPlaying=${state.isPlaying}, _fadeOutOnPause=${this.fadeOutOnPause}`,
-    );
     this.guard.startAfresh();
-    // While the track opens, the wish is kept and the load finishes by it.
-    const wish = !state.isPlaying;
-    if (this.phase === 'loading' && (!wish || this.mayPlay) && this.loader.keepWish(wish)) return;
-    if (state.isPlaying) {
-      await this.crossfader.cancel();
-      if (this.fadeOutOnPause) {
-        logConsole.log('FadeOnPause', 'PAUSING with fade out');
-        this.phase = 'fadingOut';
-        this.update({ isPlaying: false });
-        this.fader.fadeOutAndPause();
-      } else {
-        logConsole.log('FadeOnPause', 'PAUSING without fade (direct pause)');
-        this.phase = 'paused';
-        this.update({ isPlaying: false });
-        await this.audio.pause();
-      }
-      return;
-    }
-    const track = state.currentTrack;
-    if (!this.mayPlay || !track) return;
-    this.fader.cancel();
-    const source = this.audio.getCurrentSource();
-    if (source === undefined || source !== track.src) {
-      await this.loader.playFromIndex(state.currentIndex);
-      return;
-    }
-    // The same stream goes on where it stopped; an ended one starts again, so its end counts anew.
-    this.endWatch.reset();
-    this.phase = 'playing';
-    const fadeIn = this.fadeOutOnPause;
-    logConsole.log('FadeOnPause', fadeIn ? 'RESUMING with fade in' : 'RESUMING without fade');
-    await this.audio.setRampFactor(fadeIn ? 0 : 1.0);
-    this.audio.play();
-    this.update({ isPlaying: true });
-    if (fadeIn) this.fader.fadeIn();
-    this.loader.started(track);
+    await this.pauses.toggle();
   }
 
   /** Shows a position while the slider is dragged; the player is not moved. */
@@ -321,20 +321,12 @@ export class PlayerController {
 
   // ---- Volume, shuffle, repeat
 
-  async setVolume(volume: number): Promise<void> {
-    await this.audio.setVolume(volume);
-    this.update({ volume, isMuted: volume <= 0.01 });
+  setVolume(volume: number): Promise<void> {
+    return this.volume.set(volume);
   }
 
-  async toggleMute(): Promise<void> {
-    if (this.current.isMuted) {
-      await this.audio.setVolume(this.volumeBeforeMute);
-      this.update({ volume: this.volumeBeforeMute, isMuted: false });
-      return;
-    }
-    this.volumeBeforeMute = this.current.volume > 0.01 ? this.current.volume : 1.0;
-    await this.audio.setVolume(0);
-    this.update({ isMuted: true, volume: 0.0 });
+  toggleMute(): Promise<void> {
+    return this.volume.toggleMute();
   }
 
   toggleShuffle(): void {
@@ -380,47 +372,23 @@ export class PlayerController {
 
   /** Sign-out: silence, an empty queue, and nothing of this user's queue left behind. */
   async stopAndClear(): Promise<void> {
+    this.turns.take();
     this.halt();
     await this.audio.pause();
     await this.audio.seek(0);
     this.playLog.reset();
     this.emit('queueReplaced');
-    this.queueStore.markQueueChanged();
-    this.replace(
-      this.current
-        .copyWith({
-          queue: [],
-          currentIndex: 0,
-          isPlaying: false,
-          isLoading: false,
-          position: 0,
-          duration: 0,
-        })
-        .withPlayingFrom(undefined, undefined),
-    );
-    await this.persist();
+    await this.queue.empty();
   }
 
   /** Plays the user's autostart playlist, once per run. */
-  async applyAutostartPlaylist(playlist: Playlist): Promise<void> {
-    const count = playlist.tracks.length;
-    if (count === 0) {
-      logConsole.log('autostart', `skipped — playlist=${playlist.name}, tracks=${count}`);
-      return;
-    }
-    if (this.current.autostartApplied) {
-      logConsole.log('autostart', 'skipped — already applied');
-      return;
-    }
-    logConsole.log('autostart', `applying "${playlist.name}" with ${count} tracks`);
-    await this.queueStore.ensureVersion();
-    await this.setQueue(playlist.tracks, {
-      startIndex: 0,
-      playingFrom: playlist.name,
-      playingFromId: `playlist.${playlist.id}`,
+  applyAutostartPlaylist(playlist: Playlist): Promise<void> {
+    return applyAutostart(playlist, {
+      applied: () => this.current.autostartApplied,
+      ensureVersion: () => this.queueStore.ensureVersion(),
+      setQueue: (tracks, options) => this.setQueue(tracks, options),
+      markApplied: () => this.update({ autostartApplied: true }),
     });
-    this.update({ autostartApplied: true });
-    logConsole.log('autostart', 'applied successfully');
   }
 
   dispose(): void {
@@ -439,10 +407,16 @@ export class PlayerController {
     return this.currentPhase;
   }
 
-  /** The stream guard watches the progress exactly while the current track plays. */
+  /** The stream guard watches the progress exactly while the current track's stream plays. */
   private set phase(phase: PlayerPhase) {
     this.currentPhase = phase;
-    this.guard.follow(phase === 'playing');
+    this.guard.follow(this.streaming);
+  }
+
+  /** The current track plays, alone or as the incoming track of a cross-fade. */
+  private get streaming(): boolean {
+    const phase = this.currentPhase;
+    return phase === 'playing' || (phase === 'crossfading' && this.crossfader.handedOver);
   }
 
   private replace(next: PlayerState): void {
@@ -489,24 +463,6 @@ export class PlayerController {
     }
   }
 
-  private onDuration(duration: number): void {
-    const track = this.current.currentTrack;
-    const seconds = Math.trunc(duration / 1000);
-    log(`duration changed: ${seconds}s for track #${track?.id ?? 'null'} "${track?.name ?? ''}"`);
-    if (duration === 0 && track) {
-      log(`WARNING: duration=0 for track #${track.id}, src=${loggedSource(track.src)}`);
-    }
-    this.update({ duration });
-    this.endWatch.arm();
-  }
-
-  /** The player's own end, never for a track still being opened or during a cross-fade. */
-  private onCompleted(): void {
-    const phase = this.phase;
-    if (phase === 'loading' || phase === 'crossfading' || phase === 'recovering') return;
-    this.endWatch.completed();
-  }
-
   private onPosition(): void {
     const position = this.audio.getCurrentPosition();
     const verdict = this.endWatch.admit(position);
@@ -517,10 +473,15 @@ export class PlayerController {
     this.endWatch.checkPosition(position);
   }
 
-  /** A stream broke under the playing track; elsewhere a load or play will open it anew. */
+  /**
+   * A stream broke under the playing track (the incoming one of a cross-fade included), under
+   * a track whose load opened it, or under the fading one; elsewhere a play opens it anew.
+   */
   private onStreamError(error: Error): void {
-    if (this.phase === 'playing') this.guard.failed('broken', error);
-    else log(`stream error while ${this.phase}: ${String(error)}`);
+    if (this.streaming) this.guard.failed('broken', error);
+    else if (this.phase === 'loading') this.loader.streamBroke(error);
+    else if (this.phase !== 'crossfading' || !this.crossfader.fadingGone())
+      log(`stream error while ${this.phase}: ${String(error)}`);
   }
 
   /** Failures in a row: silence that says so, and a stream that the next play opens anew. */
@@ -530,64 +491,5 @@ export class PlayerController {
     await this.audio.stop();
     await this.persist();
     for (const listener of [...this.failureListeners]) listener(error);
-  }
-
-  // ---- End of track
-
-  /** Runs the end handling; nobody waits for it. */
-  private endTrack(): void {
-    this.handleEnded().catch((error: unknown) => log(`end of track failed: ${String(error)}`));
-  }
-
-  private async handleEnded(): Promise<void> {
-    this.emit('trackEnded');
-    const { queue, currentIndex, repeatMode } = this.current;
-    if (queue.length === 0 || this.phase === 'crossfading') return;
-    if (this.phase === 'fadingOut') await this.moveOnWhilePaused();
-    else await this.take(stepOnEnd(currentIndex, queue.length, repeatMode), false);
-  }
-
-  /** A skip pauses a track that stops; at its end the player has stopped by itself. */
-  private async take(step: TransportStep, skip: boolean): Promise<void> {
-    switch (step.kind) {
-      case 'crossfade':
-        return this.crossfader.start();
-      case 'play':
-        return this.playAt(step.index);
-      case 'restart':
-        return this.restartCurrent(skip);
-      case 'stop':
-        if (skip) await this.audio.pause();
-        this.phase = 'paused';
-        this.update({ isPlaying: false });
-        await this.persist();
-    }
-  }
-
-  /** The track ended while the user's pause faded it out: the next one waits for play. */
-  private async moveOnWhilePaused(): Promise<void> {
-    this.fader.cancel();
-    this.phase = 'paused';
-    const { currentIndex, queue, repeatMode } = this.current;
-    const nextIndex =
-      repeatMode === 'one' ? currentIndex : followingIndex(currentIndex, queue.length, repeatMode);
-    if (nextIndex === currentIndex) await this.audio.seek(0);
-    this.endWatch.reset();
-    this.update({ currentIndex: nextIndex ?? currentIndex, position: 0 });
-    await this.persist();
-  }
-
-  /**
-   * Plays the current track again from the start; its end counts anew once the seek landed.
-   * A skip starts the player after the seek, the end of the track at once.
-   */
-  private async restartCurrent(afterSeek = false): Promise<void> {
-    const seeking = this.audio.seek(0);
-    this.endWatch.reset();
-    this.update({ position: 0 });
-    if (afterSeek) await seeking;
-    this.audio.play();
-    await seeking;
-    this.endWatch.arm();
   }
 }

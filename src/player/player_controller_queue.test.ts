@@ -235,3 +235,25 @@ describe('the autostart playlist', () => {
     expect(driver.state.autostartApplied).toBe(false);
   });
 });
+
+describe('a turn taken by a play that loads first', () => {
+  type Step = (d: PlayerDriver) => Promise<unknown>;
+  it.each`
+    meanwhile                         | step                                                                   | stands
+    ${'a new queue'}                  | ${(d: PlayerDriver) => d.controller.setQueue([d.track(9)])}            | ${false}
+    ${'an entry chosen'}              | ${(d: PlayerDriver) => d.controller.playAt(1)}                         | ${false}
+    ${"a schedule's playlist behind"} | ${(d: PlayerDriver) => d.controller.appendBehindCurrent([d.track(9)])} | ${false}
+    ${'a sign-out'}                   | ${(d: PlayerDriver) => d.controller.stopAndClear()}                    | ${false}
+    ${'the end of the playing track'} | ${(d: PlayerDriver) => d.advance(2_000)}                               | ${true}
+    ${'a pause'}                      | ${(d: PlayerDriver) => d.controller.togglePlayPause()}                 | ${true}
+    ${'a skip to the next track'}     | ${(d: PlayerDriver) => d.controller.next()}                            | ${true}
+  `('ends with $meanwhile: $stands', async ({ step, stands }) => {
+    driver.controller.setCrossFadeEnabled(false);
+    await driver.controller.setQueue(driver.trackList(3));
+    await driver.advance(179_000);
+    const turn = driver.controller.takeTurn();
+    await (step as Step)(driver);
+    await driver.settle();
+    expect(turn.current).toBe(stands);
+  });
+});

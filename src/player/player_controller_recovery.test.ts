@@ -101,6 +101,24 @@ describe('a stream that breaks in the middle of its track', () => {
     expect(failures).toEqual([]);
   });
 
+  it('that breaks once it opened, before it started, is opened again', async () => {
+    driver.controller.setCrossFadeEnabled(false);
+    await driver.controller.setQueue(driver.trackList(2));
+    await driver.advance(30_000);
+    const player = driver.player(0);
+    let broken = false;
+    player.onStateChange(({ processingState, playing }) => {
+      if (broken || processingState !== 'ready' || playing) return;
+      broken = true;
+      player.breakStream();
+    });
+    await driver.controller.next();
+    await driver.settle();
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+    await driver.advance(2_000);
+    expect(driver.audibleSource()).toBe(src(2));
+  });
+
   it('whose connection drops while it opens is opened again once, then skipped', async () => {
     const dropped = () => new AudioStreamError('Network error', true);
     await driver.controller.setQueue([driver.track(1, { openError: dropped() }), driver.track(2)]);
@@ -121,7 +139,7 @@ describe('a stream that breaks in the middle of its track', () => {
     expect(driver.playedIds()).toEqual([2, 3]);
   });
 
-  it('a pause while it waits calls the reopen off', async () => {
+  it('a pause while it waits calls the reopen off; play goes on where it broke', async () => {
     await driver.controller.setQueue(driver.trackList(2));
     await driver.advance(30_000);
     driver.player(0).breakStream();
@@ -131,6 +149,112 @@ describe('a stream that breaks in the middle of its track', () => {
     expect(driver.state.isPlaying).toBe(false);
     expect(driver.audibleSource()).toBeUndefined();
     expect(driver.player(0).opened).toHaveLength(1);
+
+    await driver.controller.togglePlayPause();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(1));
+    expect(Math.abs(driver.player(0).position - 30_000)).toBeLessThan(1_000);
+  });
+
+  it('a paused track whose stream was lost resumes at its position', async () => {
+    await driver.controller.setQueue(driver.trackList(2));
+    await driver.advance(40_000);
+    await driver.controller.togglePlayPause();
+    driver.player(0).breakStream();
+    await driver.advance(60_000);
+    await driver.controller.togglePlayPause();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(1));
+    expect(Math.abs(driver.player(0).position - 40_000)).toBeLessThan(1_000);
+  });
+
+  type Driver = PlayerDriver;
+  it.each`
+    during                                 | act                                                                          | queue        | index | at
+    ${'an earlier entry is removed'}       | ${(d: Driver) => d.controller.removeFromQueue(0)}                            | ${[2, 3]}    | ${0}  | ${30_000}
+    ${'the entry is moved'}                | ${(d: Driver) => d.controller.moveInQueue(1, 2)}                             | ${[1, 3, 2]} | ${2}  | ${30_000}
+    ${'the user seeks'}                    | ${(d: Driver) => d.controller.seek(60_000)}                                  | ${[1, 2, 3]} | ${1}  | ${60_000}
+    ${"a schedule's playlist goes behind"} | ${(d: Driver) => d.controller.appendBehindCurrent([d.track(7), d.track(8)])} | ${[2, 7, 8]} | ${0}  | ${30_000}
+  `(
+    'the reopen plays the broken track where it stands when $during in the wait',
+    async ({ act, queue, index, at }) => {
+      await driver.controller.setQueue(driver.trackList(3), { startIndex: 1 });
+      await driver.advance(30_000);
+      driver.player(0).breakStream();
+      await driver.settle();
+      await (act as (d: Driver) => Promise<void>)(driver);
+      await driver.advance(2_000);
+      await driver.settle();
+
+      expect(driver.queueIds()).toEqual(queue);
+      expect(driver.state).toMatchObject({ currentIndex: index, isPlaying: true });
+      expect(driver.audibleSource()).toBe(src(2));
+      expect(Math.abs(driver.player(0).position - (at as number))).toBeLessThan(1_000);
+    },
+  );
+});
+
+describe('a stream that fails at the cross-fade', () => {
+  /** Three tracks that cross-fade at 170 s, played into the fade's first second. */
+  async function playIntoFade() {
+    await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: 170_000 }));
+    await driver.advance(171_000);
+    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    expect(driver.activeIndex).toBe(1);
+  }
+
+  it.each`
+    reopen             | plays
+    ${'opens'}         | ${2}
+    ${'fails to open'} | ${3}
+  `(
+    'an incoming stream that breaks in the fade sounds again within 3 s: its reopen $reopen',
+    async ({ reopen, plays }) => {
+      await playIntoFade();
+      if (reopen === 'fails to open') driver.track(2, { openError: notFound() });
+      driver.player(1).breakStream();
+      await driver.settle();
+      // The fading track falls silent with the fade called off; the state says it waits for sound.
+      expect(driver.player(0).isRunning).toBe(false);
+      expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+      expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+
+      await driver.advance(2_500);
+      expect(driver.audibleSource()).toBe(src(plays));
+      expect(driver.state).toMatchObject({ currentIndex: plays - 1, isPlaying: true });
+      if (plays === 2) expect(Math.abs(driver.player(1).position - 1_000)).toBeLessThan(1_000);
+    },
+  );
+
+  it('an incoming stream that stalls in the fade is seen 10 s after it last moved', async () => {
+    await playIntoFade();
+    driver.player(1).stall();
+    await driver.advance(10_000);
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+    await driver.advance(2_500);
+    expect(driver.audibleSource()).toBe(src(2));
+  });
+
+  it('an incoming stream that hangs on open: the fade is given up when the fading track ends, the track skipped when the open times out', async () => {
+    const tracks = [
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { openDelay: 600_000 }),
+      driver.track(3),
+    ];
+    await driver.controller.setQueue(tracks);
+    await driver.advance(181_000);
+    // Track 1 has ended: the player says it waits for the next stream.
+    expect(driver.state).toMatchObject({ isPlaying: true, isBuffering: true });
+
+    // 20 s after the fade began, the open gives up and the track after it plays.
+    await driver.advance(9_500);
+    expect(driver.audibleSource()).toBe(src(3));
+    expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
+    const opened = [...driver.player(0).opened, ...driver.player(1).opened];
+    expect(opened.filter((url) => url === src(2))).toHaveLength(2);
+    expect(driver.lines('player').join('\n')).toMatch(
+      /track #2 failed to open .*: skipping to track #3/,
+    );
   });
 });
 

@@ -312,17 +312,16 @@ describe('a cross-fade that cannot go as planned', () => {
     expect(driver.player(driver.activeIndex).volume).toBe(1);
   });
 
-  it('gives up on an incoming stream that never opens, and then skips it', async () => {
-    await driver.controller.setQueue([
-      driver.track(1, { crossFadeAt: 170_000 }),
-      driver.track(2, { openDelay: 600_000 }),
-    ]);
-    await driver.advance(170_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
-    // The cross-fade's open gives up after 20 s, then the direct load after 20 s more.
-    await driver.advance(41_000);
+  it('gives up on an incoming stream that never opens and skips it, without opening it again', async () => {
+    const hanging = driver.track(2, { openDelay: 600_000 });
+    await driver.controller.setQueue([driver.track(1, { crossFadeAt: 150_000 }), hanging]);
+    await driver.advance(150_000);
+    expect(driver.player(1).opened.at(-1)).toBe(hanging.src);
+    // The cross-fade's open gives up after 20 s, while track 1 still plays.
+    await driver.advance(21_000);
     expect(driver.audio.pool.crossfadeInProgress).toBe(false);
     expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true, isLoading: false });
+    expect(driver.player(0).opened).not.toContain(hanging.src);
     expect(driver.lines('player')).toEqual(
       expect.arrayContaining([
         '[player] cross-fade into track #2 failed: AudioTimeoutError: Opening the stream did not settle within 20 s',

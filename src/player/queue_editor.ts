@@ -21,8 +21,10 @@ export interface QueueSource {
 export interface QueueEditorHost {
   state(): PlayerState;
   replace(next: PlayerState): void;
-  /** The failures counted so far no longer count: the user changed what plays. */
+  /** The failures counted so far no longer count, and a pending reopen gives way: the user changed what plays. */
   startAfresh(): void;
+  /** The failures counted so far no longer count; a pending reopen of the current track stands. */
+  forgiveFailures(): void;
   /** Loads and plays the entry at `index`. */
   playFrom(index: number): Promise<void>;
   cancelCrossfade(): Promise<void>;
@@ -82,7 +84,7 @@ export class QueueEditor {
   async appendBehindCurrent(tracks: readonly Track[], source: QueueSource): Promise<void> {
     const currentTrack = this.host.state().currentTrack;
     if (!currentTrack) return;
-    this.host.startAfresh();
+    this.host.forgiveFailures();
     const shuffling = this.host.state().isShuffling;
     const ordered = shuffling && tracks.length > 1 ? shuffled(tracks) : [...tracks];
     await this.host.cancelCrossfade();
@@ -148,6 +150,25 @@ export class QueueEditor {
     void this.host.cancelCrossfade();
     this.host.playOnAlone();
     this.setQueueState([track], 0);
+    await this.persist();
+  }
+
+  /** Sign-out: an empty queue, stored, and nothing said about where it came from. */
+  async empty(): Promise<void> {
+    this.store.markQueueChanged();
+    this.host.replace(
+      this.host
+        .state()
+        .copyWith({
+          queue: [],
+          currentIndex: 0,
+          isPlaying: false,
+          isLoading: false,
+          position: 0,
+          duration: 0,
+        })
+        .withPlayingFrom(undefined, undefined),
+    );
     await this.persist();
   }
 

@@ -1,5 +1,6 @@
 import {
   clampIndex,
+  entryIndex,
   followingIndex,
   indexAfterMove,
   indexAfterRemove,
@@ -107,5 +108,20 @@ describe('queue index arithmetic', () => {
     expect(moveEntry(list, 0, 3)).toEqual(['b', 'c', 'd', 'a']);
     const mixed = shuffled(list, () => 0.99);
     expect([...mixed].sort()).toEqual([...list]);
+  });
+});
+
+describe('where an entry stands now', () => {
+  const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  it.each`
+    case                                          | queue           | current | entry | index
+    ${'at the current index'}                     | ${[a, b, c]}    | ${1}    | ${b}  | ${1}
+    ${'moved by an edit'}                         | ${[b, c, a]}    | ${0}    | ${a}  | ${2}
+    ${'queued twice: the current place wins'}     | ${[a, b, a]}    | ${2}    | ${a}  | ${2}
+    ${'queued twice, neither current: the first'} | ${[c, a, b, a]} | ${0}    | ${a}  | ${1}
+    ${'an equal track that is another entry'}     | ${[{ id: 1 }]}  | ${0}    | ${a}  | ${undefined}
+    ${'gone from the queue'}                      | ${[b, c]}       | ${0}    | ${a}  | ${undefined}
+  `('$case', ({ queue, current, entry, index }) => {
+    expect(entryIndex(queue, current, entry)).toBe(index);
   });
 });

@@ -32,6 +32,20 @@ export function nearestIndexOf(
   return best;
 }
 
+/**
+ * Where an entry stands now, found by the track object itself: the current index when it holds
+ * it (a track may be queued twice), else its first place; absent when it left the queue.
+ */
+export function entryIndex<T>(
+  queue: readonly T[],
+  currentIndex: number,
+  entry: T,
+): number | undefined {
+  if (queue[currentIndex] === entry) return currentIndex;
+  const index = queue.indexOf(entry);
+  return index < 0 ? undefined : index;
+}
+
 /** The current index once the entry at `removed` is gone (the removed one not being the only one). */
 export function indexAfterRemove(removed: number, current: number, newLength: number): number {
   if (removed < current) return Math.max(current - 1, 0);

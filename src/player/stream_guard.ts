@@ -1,11 +1,13 @@
 import { errorText } from '../i18n/localization_store';
 import { logConsole } from '../platform/log_console';
 import type { PlayerState } from './models/player_state';
+import type { Track } from './models/track';
+import { entryIndex } from './queue_edits';
 import { RECOVERY, hasStalled, recoveryStep, type StreamFault } from './stream_recovery';
 
 export interface StreamGuardHost {
   state(): PlayerState;
-  /** The current track is meant to be heard now. */
+  /** The current track's stream is meant to move now. */
   sounding(): boolean;
   /** The active player's position. */
   position(): number;
@@ -38,11 +40,16 @@ export class StreamGuard {
 
   constructor(private readonly host: StreamGuardHost) {}
 
-  /** A user action or a due schedule: every track has its chances again. */
+  /** A user action: every track has its chances again, and a pending reopen gives way. */
   startAfresh(): void {
+    this.forgive();
+    this.cancel();
+  }
+
+  /** Every track has its chances again; a pending reopen stands (a schedule adds behind it). */
+  forgive(): void {
     this.failures = 0;
     this.reopenedId = undefined;
-    this.cancel();
   }
 
   /** Watches the progress while the current track plays, from where it is now. */
@@ -91,11 +98,10 @@ export class StreamGuard {
       case 'reopen': {
         log(`${what}: reopening in ${seconds(RECOVERY.reopenDelayMs)}`);
         this.reopenedId = track.id;
-        const { currentIndex, position } = state;
         this.host.recovering();
         this.retryTimer = setTimeout(() => {
           this.retryTimer = undefined;
-          this.run(this.host.reopen(currentIndex, position));
+          this.run(this.reopen(track));
         }, RECOVERY.reopenDelayMs);
         return;
       }
@@ -112,6 +118,18 @@ export class StreamGuard {
         this.startAfresh();
         this.run(this.host.giveUp(error));
     }
+  }
+
+  /**
+   * The broken track where the queue holds it by now, at the position shown by now: edits and
+   * seeks made in the wait count. A track that left the queue gives way to the current entry.
+   */
+  private reopen(track: Track): Promise<void> {
+    const { queue, currentIndex, position } = this.host.state();
+    const index = entryIndex(queue, currentIndex, track);
+    return index === undefined
+      ? this.host.reopen(currentIndex, 0)
+      : this.host.reopen(index, position);
   }
 
   private run(work: Promise<void>): void {

@@ -6,7 +6,7 @@ import type { PlayerState, PlayerStateFields } from './models/player_state';
 import type { Track } from './models/track';
 import type { PlayLog } from './play_log';
 import type { PlayerPhase } from './player_phase';
-import { clampIndex } from './queue_edits';
+import { clampIndex, entryIndex } from './queue_edits';
 
 export interface TrackLoaderHost {
   state(): PlayerState;
@@ -15,8 +15,8 @@ export interface TrackLoaderHost {
   persist(): Promise<void>;
   /** Everything under way (a cross-fade, a fade, the end watch) gives way to the load. */
   halt(): void;
-  /** The stream would not open (not because a newer load took over). */
-  openFailed(error: unknown): void;
+  /** The stream would not open (not because a newer load took over), or `broke` once it had. */
+  openFailed(error: unknown, broke?: boolean): void;
 }
 
 const log = (text: string) => logConsole.log('player', text);
@@ -65,41 +65,53 @@ export class TrackLoader {
     if (this.unloggedTrackId === track.id) void this.logPlay(track.id);
   }
 
-  /** Loads the entry and starts it at `startAt` (a stream opened again after a break). */
+  /**
+   * Loads the entry and starts it at `startAt` (a stream opened again after a break). The load
+   * takes over at once: the old track stops and the state shows the chosen one loading, so a
+   * pause meanwhile is kept and the old track's end cannot skip it. Tracks without a stream URL
+   * are fetched first; the chosen track is then found where edits made meanwhile put it.
+   */
   async playFromIndex(index: number, startAt = 0): Promise<void> {
     const host = this.host;
-    if (host.state().queue.length === 0) return;
-    log(`_playFromIndex startIndex=${index}, queue=${host.state().queue.length} tracks`);
-    await this.resolveUnplayable();
-    await host.persist();
     const queue = host.state().queue;
     if (queue.length === 0) return;
-    const i = clampIndex(index, queue.length);
-    const track = queue[i] as Track;
-    const src = track.src;
+    log(`_playFromIndex startIndex=${index}, queue=${queue.length} tracks`);
+    const chosenAt = clampIndex(index, queue.length);
+    const chosen = queue[chosenAt] as Track;
     host.halt();
-    this.load = undefined;
-    if (!track.isPlayable || src === undefined) {
-      log(`track #${track.id} not playable (src=${loggedSource(src)}), stopping`);
-      await this.audio.stop();
-      host.update({ isLoading: false, isPlaying: false });
-      return;
-    }
     const load: Load = { paused: false };
     this.load = load;
     this.unloggedTrackId = undefined;
     host.setPhase('loading');
     host.update({
-      currentIndex: i,
+      currentIndex: chosenAt,
       isLoading: true,
       isPlaying: true,
       position: startAt,
       duration: 0,
     });
     const a = this.audio.activePlayerIndex;
+    await this.audio.stop(a);
+    if (this.load !== load) return;
+    const fetched = await this.resolveUnplayable();
+    if (this.load !== load) return;
+    await host.persist();
+    if (this.load !== load) return;
+    const { queue: now, currentIndex } = host.state();
+    const aim = fetched.get(chosen) ?? chosen;
+    const i = entryIndex(now, currentIndex, aim) ?? clampIndex(currentIndex, now.length);
+    const track = now[i] as Track;
+    const src = track.src;
+    if (!track.isPlayable || src === undefined) {
+      log(`track #${track.id} not playable (src=${loggedSource(src)}), stopping`);
+      this.load = undefined;
+      host.setPhase('idle');
+      host.update({ currentIndex: i, isLoading: false, isPlaying: false });
+      return;
+    }
+    host.update({ currentIndex: i });
     log(`loading track #${track.id} "${track.name}" on player ${a}, src=${loggedSource(src)}`);
     try {
-      await this.audio.stop(a);
       await this.audio.setSource(a, src);
       if (this.load !== load) return;
       await this.audio.setRampFactor(1.0, a);
@@ -112,15 +124,7 @@ export class TrackLoader {
           ? `track #${track.id} load interrupted by newer track`
           : `failed to load track #${track.id}: ${String(error)}`,
       );
-      if (this.load !== load) return;
-      this.load = undefined;
-      // A paused load has nothing to recover: it waits for play, which opens it anew.
-      if (interrupted || load.paused) {
-        host.setPhase('idle');
-        host.update({ isLoading: false, isPlaying: false });
-      } else {
-        host.openFailed(error);
-      }
+      if (this.load === load) this.fail(load, interrupted ? undefined : error);
       return;
     }
     this.load = undefined;
@@ -137,6 +141,32 @@ export class TrackLoader {
     void this.logPlay(track.id);
   }
 
+  /**
+   * The stream broke after it opened, before it started: the load fails as an open does. True
+   * when a load was under way.
+   */
+  streamBroke(error: unknown): boolean {
+    const load = this.load;
+    if (!load) return false;
+    log(`stream broke while it loaded: ${String(error)}`);
+    this.fail(load, error, true);
+    return true;
+  }
+
+  /**
+   * A load that failed with `error`, or was interrupted without one. A paused or interrupted
+   * load has nothing to recover: it waits for play, which opens it anew.
+   */
+  private fail(load: Load, error: unknown, broke = false): void {
+    this.load = undefined;
+    if (error === undefined || load.paused) {
+      this.host.setPhase('idle');
+      this.host.update({ isLoading: false, isPlaying: false });
+    } else {
+      this.host.openFailed(error, broke);
+    }
+  }
+
   private logPlay(id: number): Promise<void> {
     this.unloggedTrackId = undefined;
     return this.playLog.log(id, this.host.state().playingFromId);
@@ -144,22 +174,22 @@ export class TrackLoader {
 
   /**
    * Fetches each track without a stream URL again, one after another. The results go into the
-   * queue as it is when they arrive, so edits made meanwhile stay.
+   * queue as it is when they arrive, so edits made meanwhile stay; the answer maps each track
+   * replaced to the one that took its place.
    */
-  private async resolveUnplayable(): Promise<void> {
+  private async resolveUnplayable(): Promise<ReadonlyMap<Track, Track>> {
+    const resolved = new Map<Track, Track>();
     const unplayable = this.host.state().queue.filter((track) => !track.isPlayable);
-    if (unplayable.length === 0) return;
-    const resolved = new Map<number, Track>();
+    if (unplayable.length === 0) return resolved;
     for (const track of unplayable) {
       const fresh = await this.resolveTrack(track);
-      if (fresh !== track) resolved.set(track.id, fresh);
+      if (fresh !== track) resolved.set(track, fresh);
     }
     log(`resolved ${unplayable.length} unplayable tracks`);
-    if (resolved.size === 0) return;
-    const queue = this.host
-      .state()
-      .queue.map((track) => (track.isPlayable ? track : (resolved.get(track.id) ?? track)));
+    if (resolved.size === 0) return resolved;
+    const queue = this.host.state().queue.map((track) => resolved.get(track) ?? track);
     this.host.update({ queue });
+    return resolved;
   }
 
   private async resolveTrack(track: Track): Promise<Track> {

@@ -9,9 +9,14 @@ let runner: ScheduleRunner;
 const lifecycle = new FakeAppLifecycle();
 let playlists: Map<number, { name: string; tracks: Track[] }>;
 let schedules: Schedule[];
+const session = { signedIn: true };
+/** How long (ms) a playlist takes to load. */
+let playlistDelay = 0;
 
 /** A player and its runner; schedule 1 starts playlist 5 ("Lunch", 10 tracks) on Mondays at 10:16. */
 async function startRunner(signedIn = true) {
+  session.signedIn = signedIn;
+  playlistDelay = 0;
   driver = new PlayerDriver();
   schedules = [new Schedule({ id: 1, weekDays: [1], hour: '10:16', playlistId: 5 })];
   playlists = new Map();
@@ -24,13 +29,14 @@ async function startRunner(signedIn = true) {
     schedules: { fetchSchedules: async () => schedules },
     playlists: {
       fetchPlaylistWithAllTracks: async (id) => {
+        if (playlistDelay > 0) await new Promise((resolve) => setTimeout(resolve, playlistDelay));
         const playlist = playlists.get(Number(id));
         if (!playlist) throw new Error(`No playlist ${id}`);
         return { playlist: { name: playlist.name }, tracks: playlist.tracks };
       },
     },
     lifecycle,
-    signedIn: () => signedIn,
+    signedIn: () => session.signedIn,
   });
   runner.start();
   await driver.settle();
@@ -171,4 +177,23 @@ describe('a due schedule', () => {
     await driver.advance(60_000);
     expect(driver.audibleSource()).toBe('https://media.test/tracks/50.mp3');
   });
+
+  it.each`
+    playing
+    ${false}
+    ${true}
+  `(
+    'starts nothing when the user signs out while its playlist loads (playing: $playing)',
+    async ({ playing }) => {
+      await startRunner();
+      if (playing) await driver.controller.setQueue(driver.trackList(2));
+      playlistDelay = 2_000;
+      await driver.advance(18_500);
+      session.signedIn = false;
+      await driver.controller.stopAndClear();
+      await driver.advance(3_000);
+      expect(driver.state.queue).toEqual([]);
+      expect(driver.audibleSource()).toBeUndefined();
+    },
+  );
 });

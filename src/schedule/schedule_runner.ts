@@ -69,7 +69,8 @@ export class ScheduleRunner {
    * Never waited for; two checks may overlap, and the later one skips the playlist once the
    * earlier one has taken it. The playlist is taken only once it loaded with tracks: a check
    * that fails is tried again at the next one within the schedule's five-minute window, since
-   * a shop would rather get its music a minute late than not at all.
+   * a shop would rather get its music a minute late than not at all. The session is asked
+   * again after each wait: a sign-out meanwhile starts nothing.
    */
   async check(): Promise<void> {
     if (!this.deps.signedIn()) return;
@@ -78,6 +79,7 @@ export class ScheduleRunner {
       const minute = String(now.getMinutes()).padStart(2, '0');
       slog(`checking at ${now.getHours()}:${minute} (day=${isoWeekday(now)})`);
       const id = await getDueSchedulePlaylistId(this.deps.schedules);
+      if (!this.deps.signedIn()) return;
       if (id === undefined) {
         slog('no due schedule found');
         return;
@@ -87,6 +89,7 @@ export class ScheduleRunner {
         return;
       }
       const { playlist, tracks } = await this.deps.playlists.fetchPlaylistWithAllTracks(String(id));
+      if (!this.deps.signedIn()) return;
       if (tracks.length === 0) {
         slog(`playlist=${id} has no tracks, skipping`);
         return;

@@ -26,7 +26,12 @@ export class StreamFaults {
   /** Streams are healthy again; replies held by a stall end as cut off. */
   clear(): void {
     this.faults = [];
-    for (const held of this.held) held.error(new Error('Stream fault cleared'));
+    this.cutHeld();
+  }
+
+  /** Replies held by a stall end as cut off, as a dropped connection; the faults stay. */
+  cutHeld(): void {
+    for (const held of this.held) held.error(new Error('Stalled stream cut off'));
     this.held.clear();
   }
 

@@ -48,4 +48,8 @@ function registerStreamFaults(app: StandInApp, faults: StreamFaults): void {
     faults.clear();
     return c.json({ ok: true });
   });
+  app.post('/__test/streams/cut-held', (c) => {
+    faults.cutHeld();
+    return c.json({ ok: true });
+  });
 }

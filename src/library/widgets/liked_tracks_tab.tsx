@@ -37,9 +37,10 @@ export function LikedTracksTab() {
   const count = list.total ?? tracks.length;
 
   const playAll = async () => {
+    const turn = player.takeTurn();
     // A page that fails ends Play without playing; the failure goes to the crash reports.
     const all = await loader.loadAll().catch((error: unknown) => report(error));
-    if (all && shown.current) void player.setQueue(all, { startIndex: 0 });
+    if (all && shown.current && turn.current) void player.setQueue(all, { startIndex: 0 });
   };
 
   return (

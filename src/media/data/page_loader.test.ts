@@ -104,4 +104,34 @@ describe('PageLoader', () => {
     expect(loader.state.items).toEqual([]);
     expect(seen).toEqual([[]]);
   });
+
+  it('keeps four pages asked for while loading all, and asks for the next as each comes', async () => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    loader.seed(1, { items: ['p1'], hasMore: true, lastPage: 10 });
+    const all = loader.loadAll();
+    expect(s.asked).toEqual([2, 3, 4, 5]);
+    await s.answer(3);
+    expect(s.asked).toEqual([2, 3, 4, 5]);
+    await s.answer(2);
+    expect(s.asked).toEqual([2, 3, 4, 5, 6, 7]);
+    for (let page = 4; page <= 10; page++) await s.answer(page);
+    expect(await all).toHaveLength(10);
+    expect(s.asked).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it.each<[string, Partial<LoadedPage<string>>, number[]]>([
+    ['a named last page far beyond the total', { lastPage: 100_000, total: 6 }, [2, 3]],
+    ['a total without a last page', { total: 6 }, [2, 3]],
+    ['a total that only counts the first page', { lastPage: 3, total: 2 }, [2, 3]],
+  ])('stops at what the first total holds: %s', async (_case, paging, pages) => {
+    const s = service();
+    const loader = new PageLoader(s.fetchPage);
+    loader.seed(1, { items: ['a', 'b'], hasMore: true, ...paging });
+    const all = loader.loadAll();
+    for (const page of pages) await s.answer(page, { items: [`p${page}`, `q${page}`] });
+    expect(await all).toHaveLength(6);
+    expect(s.asked).toEqual(pages);
+    expect(loader.state.hasMore).toBe(false);
+  });
 });

@@ -1,3 +1,5 @@
+import { lastUsefulPage, pagesInWindow } from './page_window';
+
 /** One page as a list's reply gives it. */
 export interface LoadedPage<T> {
   readonly items: readonly T[];
@@ -22,7 +24,8 @@ export interface PageListState<T> {
  * The pages of one list, shared by scrolling and by "Play": each page is requested once and
  * taken in once, in page order. The next page asked is one after the larger of the page
  * requested and the page the reply reports, and a page without items ends the list, so a reply
- * without paging data can neither loop nor step back. After `dispose` late replies are dropped.
+ * without paging data can neither loop nor step back. The list also ends at the named last
+ * page and once it holds the first reply's total. After `dispose` late replies are dropped.
  */
 export class PageLoader<T> {
   private _state: PageListState<T> = { items: [], hasMore: true, loading: false, total: undefined };
@@ -30,6 +33,7 @@ export class PageLoader<T> {
   private readonly requests = new Map<number, Promise<LoadedPage<T>>>();
   private nextPage: number;
   private lastPage: number | undefined;
+  private firstPageSize: number | undefined;
   private taking: Promise<void> | undefined;
   private disposed = false;
 
@@ -78,14 +82,12 @@ export class PageLoader<T> {
 
   /**
    * Every page still missing, each taken in as it comes so the list grows on screen. With the
-   * last page known the missing pages are asked for together. A failed page rejects; what was
-   * taken in before stays.
+   * end of the list known a few pages are kept asked for ahead; without, one at a time. A
+   * failed page rejects; what was taken in before stays.
    */
   async loadAll(): Promise<readonly T[]> {
-    if (this.lastPage !== undefined) {
-      for (let page = this.nextPage; page <= this.lastPage; page++) void this.request(page);
-    }
     while (this._state.hasMore && !this.disposed) {
+      for (const page of pagesInWindow(this.nextPage, this.lastUseful())) void this.request(page);
       const before = this.nextPage;
       await this.loadMore();
       if (this.nextPage === before) break;
@@ -119,11 +121,28 @@ export class PageLoader<T> {
     this.requests.delete(page);
     this.nextPage = Math.max(page, reply.page ?? page) + 1;
     if (reply.lastPage !== undefined) this.lastPage = reply.lastPage;
-    const beyondLast = this.lastPage !== undefined && this.nextPage > this.lastPage;
+    this.firstPageSize ??= reply.items.length;
+    const items = [...this._state.items, ...reply.items];
+    const total = this._state.total ?? reply.total;
+    const last = this.lastUseful(items.length, total);
+    const beyondLast = last !== undefined && this.nextPage > last;
     this.update({
-      items: [...this._state.items, ...reply.items],
+      items,
       hasMore: reply.hasMore && reply.items.length > 0 && !beyondLast,
-      total: this._state.total ?? reply.total,
+      total,
+    });
+  }
+
+  private lastUseful(
+    taken = this._state.items.length,
+    total = this._state.total,
+  ): number | undefined {
+    return lastUsefulPage({
+      nextPage: this.nextPage,
+      lastPage: this.lastPage,
+      total,
+      taken,
+      firstPageSize: this.firstPageSize,
     });
   }
 

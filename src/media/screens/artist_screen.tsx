@@ -55,9 +55,10 @@ function ArtistPage({ id, detail }: { id: string; detail: ArtistDetail }) {
   const play = (all: readonly Track[], startIndex: number) =>
     void player.setQueue(all, { startIndex, playingFrom: artist.name });
   const playAll = async () => {
+    const turn = player.takeTurn();
     // A page that fails is left out; what is on screen then plays.
     const all = await loader.loadAll().catch(() => loader.state.items);
-    if (shown.current) play(all, 0);
+    if (shown.current && turn.current) play(all, 0);
   };
   const loadMore = useCallback(() => void loader.loadMore().catch(() => undefined), [loader]);
 

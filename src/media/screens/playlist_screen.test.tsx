@@ -58,6 +58,29 @@ describe('PlaylistScreen', () => {
     expect(screen.queryByText(/Failed/)).not.toBeInTheDocument();
   });
 
+  it.each`
+    then
+    ${'another queue is played'}
+    ${'the user signs out'}
+    ${'the user leaves the screen'}
+  `('plays nothing when $then while the pages still load', async ({ then }) => {
+    const { user, playlists, player, router } = await openPlaylist();
+    playlists.put(new Playlist({ id: 4, name: 'Evening', ownerId: 2 }), tracks(3, 200));
+    let open!: () => void;
+    playlists.gates.set('fetchTracksPage', new Promise((resolve) => (open = resolve)));
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    if (then === 'another queue is played') await act(() => player.setQueue(tracks(2, 100)));
+    else if (then === 'the user signs out') await act(() => player.stopAndClear());
+    else await act(() => router.navigate('/item/playlist/4'));
+    open();
+    // The pages and the queue's storing settle in promises: a macrotask later all is done.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(player.state.playingFromId).toBeUndefined();
+    expect(player.state.queue.map((t) => t.id)).toEqual(
+      then === 'another queue is played' ? [100, 101] : [],
+    );
+  });
+
   it('drops the reply for a playlist it no longer shows', async () => {
     const { playlists, router } = await openPlaylist();
     playlists.put(new Playlist({ id: 4, name: 'Evening', ownerId: 2 }), tracks(3, 200));

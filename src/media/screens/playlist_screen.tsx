@@ -139,17 +139,20 @@ function PlaylistView({ id }: { id: string }) {
     }
   };
 
+  // A newer play, a sign-out or leaving the screen while the pages load calls Play off.
   const play = async () => {
+    const turn = player.takeTurn();
     const all = await allTracks();
-    await player.setQueue(all, { startIndex: 0, ...source });
+    if (shown.current && turn.current) await player.setQueue(all, { startIndex: 0, ...source });
   };
 
   const queue = async (next: boolean) => {
+    const turn = player.takeTurn();
     const all = await allTracks();
+    if (!shown.current || !turn.current) return;
     if (next) void player.addTracksToQueueNext(all);
     else void player.addTracksToQueueLast(all);
-    if (shown.current)
-      showSnackBar({ message: tr(next ? 'Added to play next' : 'Added to end of queue') });
+    showSnackBar({ message: tr(next ? 'Added to play next' : 'Added to end of queue') });
   };
 
   const edit = async () => {

@@ -95,6 +95,8 @@ describe('the expanded player', () => {
     expect(await screen.findByTestId('webview')).toHaveTextContent(
       'https://portal.test/admin/tracks/2/edit',
     );
+    // The sheet gets out of the page's way.
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Now playing' })).toBeNull());
     view.unmount();
 
     const other = await openSheet({

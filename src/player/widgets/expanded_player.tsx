@@ -138,6 +138,7 @@ function ExpandedPlayer({ open, onClose }: { open: boolean; onClose: () => void 
           look={SHEET_ROWS}
           label={tr('Queue')}
           shown={open}
+          onLeave={onClose}
           sx={{
             flex: 1,
             mt: 1,

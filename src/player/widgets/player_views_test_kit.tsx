@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { AppTheme } from '../../theme/app_theme';
 import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SnackBarMessenger } from '../../widgets/root_messenger';
@@ -29,9 +29,18 @@ export async function renderPlayerView(ui: ReactNode, options: PlayerViewOptions
   function WebView() {
     return <p data-testid="webview">{String(useLocation().state)}</p>;
   }
+  // The view stays over every route, as the shell keeps the player views.
   const router = createMemoryRouter([
-    { path: '/', element: ui },
-    { path: '/webview', element: <WebView /> },
+    {
+      path: '/',
+      element: (
+        <>
+          {ui}
+          <Outlet />
+        </>
+      ),
+      children: [{ path: 'webview', element: <WebView /> }],
+    },
   ]);
   const view = render(
     <Provider store={store}>

@@ -38,11 +38,14 @@ export interface QueueRowTarget {
 export function QueueRowMenu({
   target,
   onClose,
+  onLeave,
   queueLength,
   currentIndex,
 }: {
   target: QueueRowTarget | null;
   onClose: () => void;
+  /** Called before "Edit" opens the site's page, for a sheet that would stay over it. */
+  onLeave?: (() => void) | undefined;
   queueLength: number;
   currentIndex: number;
 }) {
@@ -109,7 +112,9 @@ export function QueueRowMenu({
         return void controller.removeFromQueue(index);
       case 'edit': {
         const url = editUrl(track);
-        if (url) void navigate('/webview', { state: url });
+        if (!url) return;
+        onLeave?.();
+        void navigate('/webview', { state: url });
         return;
       }
       case 'delete':
