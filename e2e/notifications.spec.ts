@@ -38,9 +38,9 @@ test('a tap marks read and opens its page; an outside address opens nothing', as
     .toBe(1);
   const [mark] = await standIn.records('/api/v1/notifications/mark-as-read');
   expect(mark?.body).toEqual({ ids: ['2'] });
-  // Opening replaced the notifications page.
+  // Back returns to the notifications.
   await page.goBack();
-  await expect(page).not.toHaveURL(/\/notifications$/);
+  await expect(page).toHaveURL(/\/notifications$/);
 });
 
 test('"Mark all read" clears the highlight and the unread count', async ({ signedIn, page }) => {

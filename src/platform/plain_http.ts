@@ -105,7 +105,9 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
       return { status: reply.status };
     } catch (error) {
       throw new PlainHttpError(
-        abort.signal.aborted ? 'Upload stalled' : `Upload failed: ${String(error)}`,
+        abort.signal.aborted
+          ? 'Upload stalled'
+          : `Upload failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
       clearTimeout(stall);

@@ -62,7 +62,8 @@ function NotificationRows({ list }: { list: NotificationList }) {
 
   const follow = (action: string | undefined) => {
     const route = action === undefined ? undefined : mapWebRoute(action);
-    if (route !== undefined) void navigate(route, { replace: true });
+    // A new history entry: Back returns to the notifications.
+    if (route !== undefined) void navigate(route);
   };
   const open = (notification: AppNotification) => {
     if (!notification.isRead) void list.markAsRead(notification);
