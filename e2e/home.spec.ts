@@ -100,6 +100,8 @@ test("a card's menu queues the item's tracks", async ({ signedIn }) => {
   await menu.getByRole('menuitem', { name: 'Play last' }).click();
   await expect(signedIn.page.getByText('Added to end of queue')).toBeVisible();
   await expect(menu).toHaveCount(0);
+  // The report stays clear of the player bar that now shows, and of the navigation.
+  await signedIn.expectAboveBottomBars(signedIn.snackBar('Added to end of queue'));
 });
 
 test('a tile opens the page of its item with what the tile knew', async ({ signedIn }) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { PlayerBar } from './player_bar';
 
 /** The signed-in areas: the navigation's label for each, and its location. */
 export const AREAS = {
@@ -88,6 +89,24 @@ export class Shell {
 
   get searchField(): Locator {
     return this.page.getByRole('search').getByRole('textbox', { name: 'Search' });
+  }
+
+  /** A snack bar by its text. */
+  snackBar(text: string): Locator {
+    return this.page.getByRole('alert').filter({ hasText: text });
+  }
+
+  /** Expects the element to lie wholly above the player bar and, on mobile, the navigation. */
+  async expectAboveBottomBars(element: Locator): Promise<void> {
+    const bars = [new PlayerBar(this.page).root, ...(this.isMobile ? [this.navigation] : [])];
+    for (const bar of bars) await expect(bar).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await element.boundingBox();
+        const tops = await Promise.all(bars.map(async (bar) => (await bar.boundingBox())?.y));
+        return box !== null && tops.every((top) => top !== undefined && box.y + box.height <= top);
+      })
+      .toBe(true);
   }
 
   async waitUntilShown(): Promise<void> {

@@ -54,6 +54,28 @@ describe('LoginScreen', () => {
     }
   });
 
+  it("takes a refused sign-in's message away once the next one succeeds", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = renderApp('/login');
+      await screen.findByRole('heading', { level: 1 });
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.type(screen.getByLabelText('Email'), DEMO.email);
+      await user.type(screen.getByLabelText('Password'), 'wrong{Enter}');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'These credentials do not match our records.',
+      );
+      await user.clear(screen.getByLabelText('Password'));
+      await user.type(screen.getByLabelText('Password'), `${DEMO.password}{Enter}`);
+      await routerSettledAt(app.router, '/');
+      // Well before the bar's own time is up.
+      await act(() => vi.advanceTimersByTime(500));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('disables Continue while a sign-in runs, while the keyboard still submits', async () => {
     const repository = new FakeSessionRepository([DEMO]);
     const login = repository.login.bind(repository);
@@ -128,7 +150,7 @@ describe('ForgotPasswordScreen', () => {
     await user.type(screen.getByLabelText('Email'), DEMO.email);
     await user.click(continueButton());
     expect(
-      await screen.findByText('Failed to send reset email: Error: Network Error'),
+      await screen.findByText('Failed to send reset email: Network Error'),
     ).toBeInTheDocument();
     expect(
       screen.queryByText('If that email exists, reset instructions will be sent.'),

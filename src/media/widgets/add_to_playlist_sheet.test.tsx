@@ -51,7 +51,7 @@ describe('AddToPlaylistSheet', () => {
     const { sheet, user, playlists } = await openSheet([own]);
     playlists.failures.set('addTracksToPlaylist', new Error('offline'));
     await user.click(await within(sheet).findByRole('button', { name: 'Mine' }));
-    expect(await screen.findByText('Failed: Error: offline')).toBeInTheDocument();
+    expect(await screen.findByText('Failed: offline')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Mine' })).not.toHaveAttribute(
       'aria-disabled',
     );
@@ -76,6 +76,6 @@ describe('AddToPlaylistSheet', () => {
     expect(store.get(playlistsVersionProvider)).toBe(1);
     // One snack bar at a time: Escape lets the next one show.
     await user.keyboard('{Escape}');
-    expect(await screen.findByText('Failed: Error: storage down')).toBeInTheDocument();
+    expect(await screen.findByText('Failed: storage down')).toBeInTheDocument();
   });
 });

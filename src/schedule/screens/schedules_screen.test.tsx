@@ -189,7 +189,11 @@ describe('the schedule editor', () => {
     await user.click(within(sheet).getByLabelText('Playlist'));
     await user.click(await screen.findByRole('button', { name: 'Lunch Rush' }));
     // The picker hides the sheet from queries by role until it has gone.
-    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('dialog', { name: 'Select Playlist', hidden: true }),
+      ).not.toBeInTheDocument(),
+    );
     await user.clear(within(sheet).getByLabelText('Time'));
     await user.type(within(sheet).getByLabelText('Time'), '0930');
     expect(within(sheet).getByLabelText('Time')).toHaveValue('09:30');
