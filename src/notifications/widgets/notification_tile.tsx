@@ -80,7 +80,8 @@ export function NotificationTile({
   const unread = !notification.isRead;
   const age = notification.createdAt === '' ? '' : ageText(notification.createdAt, now);
   const keyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Delete' || event.key === 'Backspace') {
+    // Delete alone: Backspace is the browser's and screen readers' "back".
+    if (event.key === 'Delete') {
       event.preventDefault();
       onDelete();
     }
