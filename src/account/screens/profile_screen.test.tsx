@@ -1,19 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AuthController } from '../../auth/application/auth_controller';
-import { FakeSessionRepository } from '../../auth/application/session_repository_fake';
-import { authControllerProvider, bindAuthController } from '../../auth/providers/auth_providers';
-import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
-import type { ApiHarness } from '../../test/api_harness';
-import { DEMO_EMAIL, withStandIn } from '../../test/with_stand_in';
-import { AppTheme } from '../../theme/app_theme';
 import { AppException } from '../../core/app_exception';
+import type { ApiHarness } from '../../test/api_harness';
+import { renderStandInScreen } from '../../test/stand_in_screen';
+import { DEMO_EMAIL, withStandIn } from '../../test/with_stand_in';
 import { AccountRepository, accountRepositoryProvider } from '../data/account_repository';
-import { SnackBarMessenger } from '../../widgets/root_messenger';
 import { ProfileScreen } from './profile_screen';
 
 // The page talks to the stand-in in this process: Node's HTTP, not the page's cross-origin XHR.
@@ -40,29 +31,9 @@ class SizeCheckingAccount extends AccountRepository {
 /** The profile of the stand-in's demo user, its form filled. */
 async function openProfile() {
   h.store.set(accountRepositoryProvider, new SizeCheckingAccount(h.clientPromise));
-  const session = new FakeSessionRepository();
-  session.fresh = FakeSessionRepository.payload({ id: 1, email: DEMO_EMAIL });
-  const controller = new AuthController(
-    session,
-    { clearAccessToken: async () => {} },
-    new FakeCrashReporter(),
-  );
-  h.store.set(authControllerProvider, bindAuthController(h.store, controller));
-  await controller.loaded;
-  const router = createMemoryRouter([{ path: '/profile', element: <ProfileScreen /> }], {
-    initialEntries: ['/profile'],
-  });
-  render(
-    <Provider store={h.store}>
-      <ThemeProvider theme={AppTheme.dark()}>
-        <SnackBarMessenger root>
-          <RouterProvider router={router} />
-        </SnackBarMessenger>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const user = await renderStandInScreen(h, { path: '/profile', screen: <ProfileScreen /> });
   await screen.findByLabelText('Phone number');
-  return userEvent.setup();
+  return user;
 }
 
 describe('the profile screen', () => {

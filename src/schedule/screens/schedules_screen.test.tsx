@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AuthController } from '../../auth/application/auth_controller';
-import { FakeSessionRepository } from '../../auth/application/session_repository_fake';
-import { authControllerProvider, bindAuthController } from '../../auth/providers/auth_providers';
-import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import type { ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
+import { renderStandInScreen } from '../../test/stand_in_screen';
 import { withStandIn } from '../../test/with_stand_in';
-import { SnackBarMessenger } from '../../widgets/root_messenger';
 import { formatDayMonthYear } from '../schedule_format';
 import { SchedulesScreen } from './schedules_screen';
 
@@ -27,31 +21,8 @@ withStandIn(
 );
 
 /** The screen for the stand-in's demo user (id 1), with the given permissions in the session. */
-async function openScreen(permissions = ['schedules.update']) {
-  const session = new FakeSessionRepository();
-  session.fresh = FakeSessionRepository.payload({
-    id: 1,
-    email: 'demo@quorvella.test',
-    permissions,
-  });
-  const controller = new AuthController(
-    session,
-    { clearAccessToken: async () => {} },
-    new FakeCrashReporter(),
-  );
-  h.store.set(authControllerProvider, bindAuthController(h.store, controller));
-  await controller.loaded;
-  const router = createMemoryRouter([{ path: '/schedules', element: <SchedulesScreen /> }], {
-    initialEntries: ['/schedules'],
-  });
-  render(
-    <Provider store={h.store}>
-      <SnackBarMessenger root>
-        <RouterProvider router={router} />
-      </SnackBarMessenger>
-    </Provider>,
-  );
-  return userEvent.setup();
+function openScreen(permissions = ['schedules.update']) {
+  return renderStandInScreen(h, { path: '/schedules', screen: <SchedulesScreen />, permissions });
 }
 
 /** The list view, once the schedules are in: the toolbar's switch is there while they load. */
