@@ -91,6 +91,11 @@ export class Shell {
     return this.page.getByRole('search').getByRole('textbox', { name: 'Search' });
   }
 
+  /** The back arrow of a page's top bar (phones only). */
+  get backButton(): Locator {
+    return this.page.getByRole('banner').getByRole('button', { name: 'Back', exact: true });
+  }
+
   /** A snack bar by its text. */
   snackBar(text: string): Locator {
     return this.page.getByRole('alert').filter({ hasText: text });
