@@ -110,6 +110,9 @@ export function AddToPlaylistSheet({
       );
       likes.addPlaylistId(playlist.id);
       raiseVersion((version) => version + 1);
+      // Offered from now on: when the tracks fail to go in, trying again adds them to this
+      // playlist instead of making another one.
+      if (shown.current) setPlaylists((offered) => [playlist, ...offered]);
       await repository.addTracksToPlaylist(playlist.id, ids);
       if (!shown.current) return;
       close();
