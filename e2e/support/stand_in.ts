@@ -89,11 +89,12 @@ export class StandIn {
     await this.ok(this.request.post('/__test/permissions', { data: { email, permissions } }));
   }
 
-  /** Adds a public playlist of a user, named as given; answers its id. */
+  /** Adds a public playlist of a user, named as given, with these tracks; answers its id. */
   async addPlaylist(fields: {
     email: string;
     name: string;
     description?: string;
+    trackIds?: number[];
   }): Promise<number> {
     const reply = await this.ok(this.request.post('/__test/playlists', { data: fields }));
     return ((await reply.json()) as { id: number }).id;

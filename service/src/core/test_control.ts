@@ -58,12 +58,17 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
     return c.json({ ok: true });
   });
 
-  // A public playlist of a user, named as the test likes (markup and all), with a few tracks.
+  // A public playlist of a user, named as the test likes (markup and all), with a few tracks or
+  // the tracks given (a track may come more than once).
   app.post('/__test/playlists', async (c) => {
     const body = await jsonBody(c);
     const owner = typeof body.email === 'string' ? ctx.accounts.byEmail(body.email) : undefined;
     if (!owner || typeof body.name !== 'string') {
       return c.json({ message: 'email of a user and name are required' }, 400);
+    }
+    const trackIds = Array.isArray(body.trackIds) ? body.trackIds : [1, 2, 3];
+    if (!trackIds.every((id) => Number.isInteger(id))) {
+      return c.json({ message: 'trackIds must be whole numbers' }, 400);
     }
     const made = catalogueOf(ctx).addPlaylist({
       name: body.name,
@@ -72,7 +77,7 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
       public: true,
       collaborative: false,
       image: null,
-      trackIds: [1, 2, 3],
+      trackIds: trackIds as number[],
     });
     return c.json({ id: made.id });
   });
