@@ -14,6 +14,8 @@ export interface PageListState<T> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
   readonly loading: boolean;
+  /** A first page has come, or its request has failed: until then no list is known to be empty. */
+  readonly settled: boolean;
   /** The first total a reply reported; later pages do not replace it. */
   readonly total: number | undefined;
 }
@@ -25,7 +27,13 @@ export interface PageListState<T> {
  * without paging data can neither loop nor step back. After `dispose` late replies are dropped.
  */
 export class PageLoader<T> {
-  private _state: PageListState<T> = { items: [], hasMore: true, loading: false, total: undefined };
+  private _state: PageListState<T> = {
+    items: [],
+    hasMore: true,
+    loading: false,
+    settled: false,
+    total: undefined,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly requests = new Map<number, Promise<LoadedPage<T>>>();
   private nextPage: number;
@@ -71,7 +79,7 @@ export class PageLoader<T> {
       )
       .finally(() => {
         this.taking = undefined;
-        this.update({ loading: false });
+        this.update({ loading: false, settled: true });
       });
     return this.taking;
   }
@@ -123,6 +131,7 @@ export class PageLoader<T> {
     this.update({
       items: [...this._state.items, ...reply.items],
       hasMore: reply.hasMore && reply.items.length > 0 && !beyondLast,
+      settled: true,
       total: this._state.total ?? reply.total,
     });
   }

@@ -41,7 +41,13 @@ export function PlaylistScreen() {
   return <PlaylistView key={id} id={id} />;
 }
 
-const NO_PAGES: PageListState<Track> = { items: [], hasMore: false, loading: false, total: 0 };
+const NO_PAGES: PageListState<Track> = {
+  items: [],
+  hasMore: false,
+  loading: false,
+  settled: false,
+  total: 0,
+};
 const noSubscription = () => () => {};
 
 function usePages(loader: PageLoader<Track> | undefined): PageListState<Track> {
