@@ -77,6 +77,23 @@ function rolesOf(colors: ResolvedThemeColors): ThemeRoles {
   };
 }
 
+/** Whether the device's main pointer can hover (a mouse); a touch screen cannot. */
+function pointerCanHover(): boolean {
+  return typeof matchMedia !== 'function' || !matchMedia('(hover: none)').matches;
+}
+
+/**
+ * Tooltips never take a tap meant for what lies under them, and a touch screen opens none: a
+ * finger has no hover, and a control that a sheet slides under the finger would show one that
+ * stays. The keyboard's focus still opens them.
+ */
+function tooltipDefaults(canHover: boolean) {
+  return {
+    disableInteractive: true,
+    ...(!canHover && { disableHoverListener: true, disableTouchListener: true }),
+  };
+}
+
 function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
   const r = rolesOf(colors);
   const wideButton = {
@@ -181,6 +198,7 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
             root: { color: r.border, '&.Mui-checked': { color: r.primary } },
           },
         },
+        MuiTooltip: { defaultProps: tooltipDefaults(pointerCanHover()) },
         MuiSnackbarContent: {
           styleOverrides: {
             root: {
