@@ -84,6 +84,11 @@ export class StandIn {
     return ((await reply.json()) as { revoked: number }).revoked;
   }
 
+  /** Gives the service's dark theme these style values in the next start-up payloads. */
+  async setDarkTheme(values: Record<string, string>): Promise<void> {
+    await this.ok(this.request.post('/__test/theme', { data: { values } }));
+  }
+
   /** Gives a user exactly these permissions from its next request on. */
   async setPermissions(email: string, permissions: string[]): Promise<void> {
     await this.ok(this.request.post('/__test/permissions', { data: { email, permissions } }));

@@ -23,6 +23,25 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
     return c.json({ revoked: user ? ctx.accounts.revokeUser(user.id) : 0 });
   });
 
+  // Gives the dark theme these style values in the next start-up payloads; null restores its own.
+  app.post('/__test/theme', async (c) => {
+    const body = await jsonBody(c);
+    const values = body.values;
+    if (values === null) {
+      ctx.darkThemeValues = null;
+      return c.json({ ok: true });
+    }
+    if (
+      typeof values !== 'object' ||
+      Array.isArray(values) ||
+      !Object.values(values as object).every((v) => typeof v === 'string')
+    ) {
+      return c.json({ message: 'values must map style names to texts, or be null' }, 400);
+    }
+    ctx.darkThemeValues = values as Record<string, string>;
+    return c.json({ ok: true });
+  });
+
   // Gives a user exactly these permissions, none through roles, from its next request on.
   app.post('/__test/permissions', async (c) => {
     const body = await jsonBody(c);

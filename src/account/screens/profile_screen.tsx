@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useAuthController, useAuthState } from '../../auth/providers/auth_providers';
@@ -191,8 +191,7 @@ export function ProfileScreen() {
       : types.some((type) => type.id === values.businessTypeId)
         ? String(values.businessTypeId)
         : '';
-  const dimmed = (opacity: number) => (theme: { palette: { text: { primary: string } } }) =>
-    alpha(theme.palette.text.primary, opacity / 255);
+  const dimmed = (opacity: number) => (theme: Theme) => theme.fadedText(opacity / 255);
   return (
     <AccountPage title={title}>
       <ProfileLogo

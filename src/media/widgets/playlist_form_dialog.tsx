@@ -197,7 +197,7 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
       <Box component="label" sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ flex: 1 }}>
           <Typography>{tr('Public')}</Typography>
-          <Typography variant="body2" sx={{ opacity: 0.6 }}>
+          <Typography variant="body2" sx={{ color: (theme) => theme.fadedText(0.6) }}>
             {tr(isPublic ? 'Everyone can see this playlist' : 'Only you can see this playlist')}
           </Typography>
         </Box>

@@ -33,8 +33,11 @@ import { durationText } from '../../widgets/duration_text';
 import { usePageScrollElement } from '../../widgets/page_scroll';
 import { playlistRowKeys } from './playlist_row_keys';
 import { TrackContextMenu } from './track_context_menu';
+import type { Theme } from '@mui/material/styles';
 
 export const TRACK_ROW_HEIGHT = 56;
+
+const secondary = (opacity: number) => (theme: Theme) => theme.fadedText(opacity);
 /** How near the end (px) the next page is asked for. */
 const PAGING_DISTANCE = 300;
 
@@ -325,19 +328,24 @@ function RowContent({
       }}
     >
       {handle ?? (
-        <Typography sx={{ width: 40, textAlign: 'center', opacity: 0.6, flex: 'none' }}>
+        <Typography sx={{ width: 40, textAlign: 'center', color: secondary(0.6), flex: 'none' }}>
           {index + 1}
         </Typography>
       )}
       <Typography noWrap sx={{ flex: 3, minWidth: 0, fontWeight: 500 }}>
         {track.name}
       </Typography>
-      <Typography noWrap sx={{ flex: 2, minWidth: 0, pl: 1, opacity: 0.7 }}>
+      <Typography noWrap sx={{ flex: 2, minWidth: 0, pl: 1, color: secondary(0.7) }}>
         {artists}
       </Typography>
       {showDuration && (
         <Typography
-          sx={{ width: 60, flex: 'none', opacity: 0.7, fontVariantNumeric: 'tabular-nums' }}
+          sx={{
+            width: 60,
+            flex: 'none',
+            color: secondary(0.7),
+            fontVariantNumeric: 'tabular-nums',
+          }}
         >
           {durationText(track.duration)}
         </Typography>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { BackButton } from '../../widgets/back_button';
+import { WebPageFrame } from '../widgets/web_page_frame';
 
 /** Only web pages open here; any other scheme (javascript:, data:, file:) shows nothing. */
 export function webViewSource(url: string): string | undefined {
@@ -45,12 +46,10 @@ export function WebViewScreen({ url }: { url: string }) {
         </Toolbar>
       </AppBar>
       {source && (
-        <Box
-          component="iframe"
+        <WebPageFrame
+          source={source}
           title={title}
-          src={source}
           sandbox={webViewSandbox(source, window.location.origin)}
-          sx={{ flex: 1, width: '100%', border: 0 }}
         />
       )}
     </Box>
