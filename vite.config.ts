@@ -53,6 +53,10 @@ export default defineConfig({
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // What a first visit downloads is measured by `npm run bench` against its own budget; the
+    // bundler's rule of thumb (500 kB of one chunk before compression) would only say so on
+    // every start, which a newcomer reads as a failure.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: { main: 'index.html', ...e2eHarness },
     },
