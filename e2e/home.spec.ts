@@ -300,11 +300,12 @@ test('Back returns through a channel opened from Discover to Discover itself', a
   await signedIn.goTo('discover');
   await home.card('Featured playlists', home.section('Moods')).click();
   await expect(page).toHaveURL(/\/item\/channel\/4$/);
-  await home.card('Morning Coffee').click();
+  const channel = page.getByRole('main');
+  await home.card('Morning Coffee', channel).click();
   await expect(new PlaylistPage(page).heading).toHaveText('Morning Coffee');
   await page.goBack();
   await expect(page).toHaveURL(/\/item\/channel\/4$/);
-  await expect(home.card('Morning Coffee')).toBeVisible();
+  await expect(home.card('Morning Coffee', channel)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/channel\/discover$/);
   await expect(home.section('Moods')).toBeVisible();

@@ -156,6 +156,8 @@ export class Shell {
         const entry = entries.getByRole(role, { name: route.name, exact: true });
         if ((await entry.count()) === 0) await this.page.keyboard.press('Escape');
         await tryClick(entry);
+        // The sheet or menu slides away over the page: the page takes pointers once it has gone.
+        await expect(entries).toBeHidden();
         break;
       }
       case 'bell':
