@@ -88,6 +88,10 @@ export default defineConfig({
     emptyOutDir: true,
     // No source maps among the served files or in the APK: they would publish the sources.
     sourcemap: false,
+    // What a first visit downloads is measured by `npm run bench` against its own budget; the
+    // bundler's rule of thumb (500 kB of one chunk before compression) would only say so on
+    // every start, which a newcomer reads as a failure.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: { main: 'index.html', ...e2eHarness },
     },

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  DARKER_THEME,
   ExpandedPlayer,
   expect,
   PlayerBar,
@@ -158,23 +159,34 @@ async function violations(page: Page) {
   return found;
 }
 
-for (const screen of SCREENS.filter((s) => s.guest)) {
-  test(`the ${screen.name} screen passes the accessibility check`, async ({ page }) => {
-    await screen.open(page, undefined);
-    expect(await violations(page)).toEqual([]);
-  });
+/** One check of every screen, in the theme the service sends. */
+function checkEveryScreen(): void {
+  for (const screen of SCREENS.filter((s) => s.guest)) {
+    test(`the ${screen.name} screen passes the accessibility check`, async ({ page }) => {
+      await screen.open(page, undefined);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
+  for (const screen of SCREENS.filter((s) => !s.guest)) {
+    test(`the ${screen.name} screen passes the accessibility check`, async ({ page, signedIn }) => {
+      test.skip(
+        screen.only !== undefined && (screen.only === 'mobile') !== signedIn.isMobile,
+        `shown in the ${screen.only} arrangement only`,
+      );
+      await screen.open(page, signedIn);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
 }
 
-for (const screen of SCREENS.filter((s) => !s.guest)) {
-  test(`the ${screen.name} screen passes the accessibility check`, async ({ page, signedIn }) => {
-    test.skip(
-      screen.only !== undefined && (screen.only === 'mobile') !== signedIn.isMobile,
-      `shown in the ${screen.only} arrangement only`,
-    );
-    await screen.open(page, signedIn);
-    expect(await violations(page)).toEqual([]);
-  });
-}
+checkEveryScreen();
+
+// Secondary texts must still read where a service's colours are darker than the stand-in's.
+test.describe('on a darker service theme', () => {
+  test.use({ darkTheme: DARKER_THEME });
+  checkEveryScreen();
+});
 
 test('the signed-in frame marks its landmarks', async ({ page, signedIn }) => {
   await expect(page.getByRole('main')).toHaveCount(1);

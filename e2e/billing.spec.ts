@@ -24,9 +24,14 @@ test.describe('with plans', () => {
       .click();
     await expect(page).toHaveURL(/\/webview$/);
     await expect(webView(page)).toHaveAttribute('src', `${origin}/pricing`);
+    // The site's own pages show in it (the stand-in serves them).
+    const site = page.frameLocator('iframe[title="Web"]');
+    await expect(site.getByRole('heading', { name: 'Pricing', level: 1 })).toBeVisible();
+    await expect(site.getByText('€ 39,00 / month')).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Open billing portal' }).click();
     await expect(webView(page)).toHaveAttribute('src', `${origin}/billing`);
+    await expect(site.getByRole('heading', { name: 'Billing', level: 1 })).toBeVisible();
     await page.goBack();
     await expect(starter).toBeVisible();
   });

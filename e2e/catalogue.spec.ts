@@ -117,6 +117,19 @@ test.describe('albums, tracks and artists', () => {
     await expect(page).toHaveURL(/\/item\/album\/1$/);
   });
 
+  test("a track's artist opens on top of it, and going back returns to the track", async ({
+    page,
+    signedIn,
+  }) => {
+    await page.goto('/item/track/3');
+    await page.getByRole('main').getByRole('link', { name: 'Nina Calloway' }).click();
+    await expect(page.getByRole('heading', { name: 'Nina Calloway' })).toBeVisible();
+    // The phone's top bar, without a title, carries the back arrow; desktop has no top bar.
+    if (signedIn.isMobile) await signedIn.backButton.click();
+    else await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Rain on Glass' })).toBeVisible();
+  });
+
   test('an artist pages its tracks by scrolling, once each, and Play all queues them all', async ({
     page,
     signedIn: _,

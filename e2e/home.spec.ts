@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoAccount, expect, HomePage, SignInPage, test } from './support';
+import { demoAccount, expect, HomePage, PlaylistPage, SignInPage, test } from './support';
 
 /** Names another homepage channel in the next start-up payloads, or none. */
 async function setHomepage(request: APIRequestContext, value: string | null): Promise<void> {
@@ -135,6 +135,8 @@ test("a card's menu queues the item's tracks", async ({ signedIn }) => {
   await menu.getByRole('menuitem', { name: 'Play last' }).click();
   await expect(signedIn.page.getByText('Added to end of queue')).toBeVisible();
   await expect(menu).toHaveCount(0);
+  // The report stays clear of the player bar that now shows, and of the navigation.
+  await signedIn.expectAboveBottomBars(signedIn.snackBar('Added to end of queue'));
 });
 
 test('a tile opens the page of its item with what the tile knew', async ({ signedIn }) => {
@@ -313,4 +315,33 @@ test('Discover shows channels as tiles, and a tile opens its channel by id', asy
   await expect(page).toHaveURL(/\/item\/channel\/3$/);
   await expect(home.cards).toHaveCount(4);
   await expect(home.loadMore).toBeVisible();
+});
+
+test('Back from a page opened on a card returns to the home page', async ({ signedIn }) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await home.card('Morning Coffee', home.section('Featured playlists')).click();
+  await expect(new PlaylistPage(page).heading).toHaveText('Morning Coffee');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(home.section('Featured playlists')).toBeVisible();
+});
+
+test('Back returns through a channel opened from Discover to Discover itself', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  const home = new HomePage(page);
+  await signedIn.goTo('discover');
+  await home.card('Featured playlists', home.section('Moods')).click();
+  await expect(page).toHaveURL(/\/item\/channel\/4$/);
+  const channel = page.getByRole('main');
+  await home.card('Morning Coffee', channel).click();
+  await expect(new PlaylistPage(page).heading).toHaveText('Morning Coffee');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/item\/channel\/4$/);
+  await expect(home.card('Morning Coffee', channel)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/channel\/discover$/);
+  await expect(home.section('Moods')).toBeVisible();
 });

@@ -8,9 +8,9 @@ test('the list opens with the newest ten, unread ones marked, and pages on', asy
   const tiles = page.getByTestId('notification-tile');
   await expect(tiles).toHaveCount(10);
   const first = tiles.first();
-  // Markup in a line shows as text; entities stay as they came.
+  // Markup in a line shows as text, with its character references decoded.
   await expect(first).toContainText('Bloom Florists shared Quiet Strings with you');
-  await expect(first).toContainText('Open it to listen &amp; follow.');
+  await expect(first).toContainText('Open it to listen & follow.');
   await expect(first).toContainText('5m');
   await expect(first).toHaveAttribute('data-unread', 'true');
   await expect(tiles.nth(1)).toContainText('3h');
@@ -38,21 +38,23 @@ test('a tap marks read and opens its page; an outside address opens nothing', as
     .toBe(1);
   const [mark] = await standIn.records('/api/v1/notifications/mark-as-read');
   expect(mark?.body).toEqual({ ids: ['2'] });
-  // Opening replaced the notifications page.
+  // Back returns to the notifications.
   await page.goBack();
-  await expect(page).not.toHaveURL(/\/notifications$/);
+  await expect(page).toHaveURL(/\/notifications$/);
 });
 
 test('"Mark all read" clears the highlight and the unread count', async ({ signedIn, page }) => {
   await signedIn.goTo('notifications');
   const unread = page.locator('[data-testid="notification-tile"][data-unread="true"]');
   await expect(unread).toHaveCount(6);
+  const mark = signedIn.isMobile
+    ? page.getByTestId('unread-dot')
+    : page.getByTestId('unread-badge');
+  await expect(mark).toBeVisible();
   await page.getByRole('button', { name: 'Mark all read' }).first().click();
   await expect(unread).toHaveCount(0);
-  // The badge follows at the next poll: a new visit shows the count from the service.
-  await page.reload();
-  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
-  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  // The count is asked again at once, not at the next poll 30 s on.
+  await expect(mark).toHaveCount(0);
 });
 
 test('a swipe deletes a notification; one whose delete fails comes back', async ({

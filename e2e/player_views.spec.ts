@@ -61,6 +61,8 @@ test.describe('the player views', () => {
     await expect(expanded.root.locator('[role="listitem"][aria-current="true"]')).toContainText(
       ALBUM[0]!,
     );
+    // The sheet slid its controls under the finger: no tooltip opens from that.
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
     await expanded.button('Next').click();
     await expect(expanded.root.locator('[role="listitem"][aria-current="true"]')).toContainText(
       ALBUM[1]!,

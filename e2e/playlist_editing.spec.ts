@@ -1,4 +1,4 @@
-import { expect, PlaylistPage, test, type RecordedRequest } from './support';
+import { demoAccount, expect, PlaylistPage, test, type RecordedRequest } from './support';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -118,6 +118,36 @@ test.describe('reordering', () => {
     await mouse.up();
     await expect.poll(() => orderSent(standIn)).toEqual([movedFirstBehind(1, 4)]);
     await expect(playlist.tracks.rows.nth(3)).toContainText('Soft Open');
+  });
+
+  test('moves the very entry dragged of a track listed twice', async ({ signedIn, standIn }) => {
+    const id = await standIn.addPlaylist({
+      email: demoAccount('demo').email,
+      name: 'Twice',
+      trackIds: [1, 2, 1, 3],
+    });
+    const playlist = new PlaylistPage(signedIn.page);
+    await playlist.goto(id);
+    // The second "Soft Open" goes one place up, above "Corner Table".
+    await playlist.list.getByRole('button', { name: 'Move Soft Open' }).nth(1).focus();
+    const keyboard = signedIn.page.keyboard;
+    await keyboard.press('Space');
+    await expect(
+      signedIn.page.getByRole('status').filter({ hasText: 'position 3' }),
+    ).toBeAttached();
+    await keyboard.press('ArrowUp');
+    await expect(
+      signedIn.page.getByRole('status').filter({ hasText: 'position 2' }),
+    ).toBeAttached();
+    await keyboard.press('Space');
+    await expect
+      .poll(async () =>
+        (await standIn.records(`/api/v1/playlists/${id}/tracks/order`)).map(
+          (r) => (r.body as { ids: number[] }).ids,
+        ),
+      )
+      .toEqual([[1, 1, 2, 3]]);
+    await expect(playlist.tracks.rows.nth(2)).toContainText('Corner Table');
   });
 
   test('by keyboard on the handle', async ({ signedIn, standIn }) => {

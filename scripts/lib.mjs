@@ -19,7 +19,10 @@ export function ensureDependencies() {
   const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   console.log('Installing dependencies (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
+  // Only errors: the warnings of a clean install (development tools that name a newer Node in
+  // their engines yet run on this one, install scripts npm has not been told about) read as
+  // failures to a newcomer, and change nothing here.
+  if (run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']) !== 0) {
     console.error('npm ci failed; see above.');
     process.exit(1);
   }

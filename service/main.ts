@@ -1,4 +1,4 @@
-import { DEMO_EMAILS, demoPassword, twoFactorCode } from './src/core/accounts';
+import { demoSignInLines } from './src/core/accounts';
 import { startStandIn } from './src/start';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -11,16 +11,11 @@ const running = await startStandIn({
   distDir,
   host: process.env.HOST ?? '127.0.0.1',
 });
-const password = demoPassword();
 console.log(
   `Quorvella stand-in service listening on ${running.url}/${testMode ? ' (test mode)' : ''}`,
 );
-console.log('Demo sign-in:');
-console.log(`  ${DEMO_EMAILS.demo.padEnd(24)} / ${password}`);
-console.log(
-  `  ${DEMO_EMAILS.secure.padEnd(24)} / ${password}   (two-factor code ${twoFactorCode()})`,
-);
-console.log(`  ${DEMO_EMAILS.listener.padEnd(24)} / ${password}   (few permissions)`);
+console.log('Demo sign-ins:');
+for (const line of demoSignInLines()) console.log(line);
 
 const stop = () => void running.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

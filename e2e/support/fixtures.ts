@@ -9,6 +9,8 @@ interface Fixtures {
   standIn: StandIn;
   /** The demo user `signedIn` signs in as (`test.use({ account: 'listener' })`). */
   account: DemoAccount;
+  /** Style values the service's dark theme sends instead of its own (`test.use`). */
+  darkTheme: Record<string, string> | undefined;
   /**
    * The page signed in as `account` and showing the signed-in frame. The sign-in goes through
    * the form: the session's token lives encrypted in the browser's secure store, which only the
@@ -19,14 +21,16 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   standIn: [
-    async ({ request }, use) => {
+    async ({ request, darkTheme }, use) => {
       const standIn = new StandIn(request);
       await standIn.reset();
+      if (darkTheme) await standIn.setDarkTheme(darkTheme);
       await use(standIn);
     },
     { auto: true },
   ],
   account: ['demo', { option: true }],
+  darkTheme: [undefined, { option: true }],
   signedIn: async ({ page, account }, use) => {
     const signIn = new SignInPage(page);
     await signIn.goto();

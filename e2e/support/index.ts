@@ -18,3 +18,4 @@ export { TrackList } from './track_list';
 export { PlaylistPage } from './playlist_page';
 export { AudioProbe, type AudioReading } from './audio_probe';
 export { FIRST_ALBUM } from './first_album';
+export { DARKER_THEME } from './service_themes';

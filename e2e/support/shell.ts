@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { PlayerBar } from './player_bar';
 
 /** The signed-in areas: the navigation's label for each, and its location. */
 export const AREAS = {
@@ -90,6 +91,29 @@ export class Shell {
     return this.page.getByRole('search').getByRole('textbox', { name: 'Search' });
   }
 
+  /** The back arrow of a page's top bar (phones only). */
+  get backButton(): Locator {
+    return this.page.getByRole('banner').getByRole('button', { name: 'Back', exact: true });
+  }
+
+  /** A snack bar by its text. */
+  snackBar(text: string): Locator {
+    return this.page.getByRole('alert').filter({ hasText: text });
+  }
+
+  /** Expects the element to lie wholly above the player bar and, on mobile, the navigation. */
+  async expectAboveBottomBars(element: Locator): Promise<void> {
+    const bars = [new PlayerBar(this.page).root, ...(this.isMobile ? [this.navigation] : [])];
+    for (const bar of bars) await expect(bar).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await element.boundingBox();
+        const tops = await Promise.all(bars.map(async (bar) => (await bar.boundingBox())?.y));
+        return box !== null && tops.every((top) => top !== undefined && box.y + box.height <= top);
+      })
+      .toBe(true);
+  }
+
   async waitUntilShown(): Promise<void> {
     await expect(this.frame).toBeVisible();
   }
@@ -132,6 +156,8 @@ export class Shell {
         const entry = entries.getByRole(role, { name: route.name, exact: true });
         if ((await entry.count()) === 0) await this.page.keyboard.press('Escape');
         await tryClick(entry);
+        // The sheet or menu slides away over the page: the page takes pointers once it has gone.
+        await expect(entries).toBeHidden();
         break;
       }
       case 'bell':

@@ -106,16 +106,22 @@ export class StandIn {
     return ((await reply.json()) as { revoked: number }).revoked;
   }
 
+  /** Gives the service's dark theme these style values in the next start-up payloads. */
+  async setDarkTheme(values: Record<string, string>): Promise<void> {
+    await this.ok(this.request.post('/__test/theme', { data: { values } }));
+  }
+
   /** Gives a user exactly these permissions from its next request on. */
   async setPermissions(email: string, permissions: string[]): Promise<void> {
     await this.ok(this.request.post('/__test/permissions', { data: { email, permissions } }));
   }
 
-  /** Adds a public playlist of a user, named as given; answers its id. */
+  /** Adds a public playlist of a user, named as given, with these tracks; answers its id. */
   async addPlaylist(fields: {
     email: string;
     name: string;
     description?: string;
+    trackIds?: number[];
   }): Promise<number> {
     const reply = await this.ok(this.request.post('/__test/playlists', { data: fields }));
     return ((await reply.json()) as { id: number }).id;

@@ -24,6 +24,8 @@ export class ServiceContext {
   failRules: FailRule[] = [];
   /** The channel the start-up payload names as the homepage; none when null. */
   homepage: string | null = 'home';
+  /** Style values that replace the dark theme's in the start-up payload; its own when null. */
+  darkThemeValues: Record<string, string> | null = null;
   private resetHooks: Array<() => void> = [];
 
   constructor(
@@ -44,6 +46,7 @@ export class ServiceContext {
     this.records.clear();
     this.failRules = [];
     this.homepage = 'home';
+    this.darkThemeValues = null;
     for (const seed of this.resetHooks) seed();
   }
 

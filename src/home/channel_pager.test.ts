@@ -1,4 +1,4 @@
-import { canLoadMore, firstPage, nextPageRequest, withPage } from './channel_pager';
+import { canLoadMore, firstPage, nextPageRequest, startsOver, withPage } from './channel_pager';
 import { Channel, ChannelContentPage } from './models/channel';
 
 const items = (from: number, count: number) =>
@@ -55,5 +55,23 @@ describe('the pages of a flat channel', () => {
 
   it('offers no further page for a channel whose id did not parse', () => {
     expect(canLoadMore(firstPage(channel({ id: 'home' })))).toBe(false);
+  });
+});
+
+describe('whether the pages shown start over', () => {
+  const shown = channel({});
+  it.each<[string, Channel, boolean]>([
+    ['the same value', shown, false],
+    ['an equal copy, as each refresh brings', channel({}), false],
+    ['another channel', channel({ id: 5 }), true],
+    [
+      'other content',
+      channel({ content: { data: items(1, 3), current_page: 1, per_page: 2, last_page: 3 } }),
+      true,
+    ],
+    ['other settings', channel({ config: { contentOrder: 'name:desc', restriction: '' } }), true],
+    ['another name', channel({ name: 'Renamed' }), true],
+  ])('for %s: %s', (_name, arrived, expected) => {
+    expect(startsOver(shown, arrived)).toBe(expected);
   });
 });

@@ -12,6 +12,16 @@ export interface PagerState {
 
 const DEFAULT_PER_PAGE = 30;
 
+/**
+ * Whether the pages shown start over for a channel value that arrived: only when it is another
+ * channel or its content or settings changed. An equal copy (the stored one, or a refresh that
+ * found nothing new) keeps the pages loaded.
+ */
+export function startsOver(shown: Channel, arrived: Channel): boolean {
+  if (shown === arrived) return false;
+  return JSON.stringify(shown.toJson()) !== JSON.stringify(arrived.toJson());
+}
+
 /** The channel's first page, as it came with the channel. */
 export function firstPage(channel: Channel): PagerState {
   const content = channel.content;

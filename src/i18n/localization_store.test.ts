@@ -3,6 +3,7 @@ import { FakeSecureStore } from '../platform/secure_store_fake';
 import { AppException } from '../core/app_exception';
 import { SecureStorage } from '../core/storage/secure_storage';
 import { localeFromTag } from './app_locale';
+import { PlainHttpError } from '../platform/plain_http';
 import { errorText, LocalizationStore } from './localization_store';
 import { normaliseLines } from './normalise_lines';
 
@@ -118,7 +119,9 @@ describe('LocalizationStore', () => {
 describe('errorText', () => {
   it.each([
     [new AppException('Failed to load playlists'), 'Failed to load playlists'],
-    [new SyntaxError('Unexpected token'), 'SyntaxError: Unexpected token'],
+    [new SyntaxError('Unexpected token'), 'Unexpected token'],
+    [new PlainHttpError('Upload stalled'), 'Upload stalled'],
+    [new Error(''), 'Error'],
     ['Exception: plain', 'plain'],
     [42, '42'],
   ])('%s -> %s', (error, expected) => {

@@ -60,13 +60,12 @@ export const LocalizationStore = {
 /** Shorthand for `LocalizationStore.translate`. */
 export const tr = (text: string): string => LocalizationStore.translate(text);
 
-/** The message of a caught error without the "Exception: " prefix of our own exceptions. */
+/**
+ * The message of a caught error as a user reads it: an error's own message, never its class
+ * name; any other value in its text form, without a leading "Exception: ".
+ */
 export function errorText(error: unknown): string {
-  const text = textForm(error);
+  if (error instanceof Error) return error.message || error.name;
+  const text = String(error);
   return text.startsWith('Exception: ') ? text.slice(11) : text;
-}
-
-function textForm(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }

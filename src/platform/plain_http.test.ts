@@ -60,4 +60,17 @@ describe('BrowserPlainHttpClient', () => {
       'Upload not done within 2 s; the file may still arrive',
     );
   });
+
+  it('fails an upload that finds nobody listening with the reason alone', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const put = new BrowserPlainHttpClient().put({
+      url: `http://127.0.0.1:${port}/gone`,
+      headers: {},
+      body: new Blob([new Uint8Array([1])]),
+    });
+    await expect(put).rejects.toThrow(/^Upload failed: (?!TypeError)/);
+  });
 });

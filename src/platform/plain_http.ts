@@ -135,7 +135,9 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
       return { status: reply.status };
     } catch (error) {
       throw new PlainHttpError(
-        abort.signal.aborted ? limit.message : `Upload failed: ${String(error)}`,
+        abort.signal.aborted
+          ? limit.message
+          : `Upload failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
       clearTimeout(stall);

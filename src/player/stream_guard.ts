@@ -1,4 +1,3 @@
-import { errorText } from '../i18n/localization_store';
 import { logConsole } from '../platform/log_console';
 import type { PlayerState } from './models/player_state';
 import type { Track } from './models/track';
@@ -92,8 +91,8 @@ export class StreamGuard {
     });
     const what =
       fault === 'open'
-        ? `track #${track.id} failed to open (${errorText(error)})`
-        : `stream of track #${track.id} broke at ${seconds(state.position)} (${errorText(error)})`;
+        ? `track #${track.id} failed to open (${String(error)})`
+        : `stream of track #${track.id} broke at ${seconds(state.position)} (${String(error)})`;
     switch (step.kind) {
       case 'reopen': {
         log(`${what}: reopening in ${seconds(RECOVERY.reopenDelayMs)}`);

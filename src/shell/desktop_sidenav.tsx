@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import { Link, useLocation } from 'react-router';
 import { hasPermission } from '../auth/permissions';
 import { useAuthState } from '../auth/providers/auth_providers';
@@ -26,7 +26,7 @@ const sectionTitleSx = {
   letterSpacing: '0.8px',
   fontWeight: 600,
   textTransform: 'uppercase',
-  color: (theme: { roles: { text: string } }) => alpha(theme.roles.text, 0.6),
+  color: (theme: Theme) => theme.fadedText(0.6),
 } as const;
 
 function NavRow({

@@ -9,6 +9,7 @@ import { PlayerBar } from '../player/widgets/player_bar';
 import { QueuePanel } from '../player/widgets/queue_panel';
 import { PageScrollContext } from '../widgets/page_scroll';
 import { useScreenSize } from '../widgets/screen_size';
+import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { arrangementFor, showsQueuePanel } from '../widgets/arrangement';
 import { BottomNav } from './bottom_nav';
 import { DesktopSidenav } from './desktop_sidenav';
@@ -50,6 +51,8 @@ export function RootShell() {
   const state = useAuthState();
   const panelVisible = useAtomValue(queuePanelVisibleProvider);
   const [pageScroll, setPageScroll] = useState<HTMLElement | null>(null);
+  const [bottomBars, setBottomBars] = useState<HTMLElement | null>(null);
+  useSnackBarClearance(bottomBars);
   const desktop = arrangementFor(size) === 'desktop';
   const queuePanel = showsQueuePanel(size, panelVisible, hasPermission(state, 'queue.manage'));
 
@@ -116,6 +119,7 @@ export function RootShell() {
         {queuePanel && <QueuePanel />}
       </Box>
       <Box
+        ref={setBottomBars}
         sx={(theme) => ({
           gridArea: 'player',
           ...(desktop

@@ -2,7 +2,11 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { useMounted } from '../widgets/use_mounted';
 import { errorText, tr } from '../i18n/localization_store';
-import { createPlaylistFromForm, failedText } from '../media/data/playlist_saving';
+import {
+  CREATE_PLAYLIST_TOPIC,
+  createPlaylistFromForm,
+  failedText,
+} from '../media/data/playlist_saving';
 import { playlistRepositoryProvider } from '../media/data/playlist_repository';
 import { showPlaylistFormDialog } from '../media/widgets/playlist_form_dialog';
 import { useSnackBar } from '../widgets/root_messenger';
@@ -26,9 +30,12 @@ export function useCreatePlaylist(reload: () => void): () => void {
         if (!shown.current) return;
         const created = tr('Playlist created.');
         const coverFailed = `${tr('The cover could not be uploaded')}: ${errorText(coverError)}`;
-        show({ message: coverError === undefined ? created : `${created} ${coverFailed}` });
+        show({
+          message: coverError === undefined ? created : `${created} ${coverFailed}`,
+          topic: CREATE_PLAYLIST_TOPIC,
+        });
       } catch (error) {
-        if (shown.current) show({ message: failedText(error) });
+        if (shown.current) show({ message: failedText(error), topic: CREATE_PLAYLIST_TOPIC });
       }
     })();
   }, [repository, show, shown, reload]);

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 import { createElement } from 'react';
 import { AppColors, type ArgbColor } from './app_colors';
+import { readableColor } from './readable_text';
 import { ResolvedThemeColors } from './resolved_theme_colors';
 import './fonts';
 
@@ -19,13 +20,27 @@ export interface ThemeRoles {
   muted: string;
 }
 
+/**
+ * The text colour at a share of its strength, for secondary texts: raised where needed so it
+ * still reads at 4.5 : 1 on the theme's page, surface and overlay backgrounds, and on
+ * `background` too when the text stands on a colour of its own.
+ */
+export type FadedText = (opacity: number, background?: ArgbColor) => string;
+
 declare module '@mui/material/styles' {
   interface Theme {
     roles: ThemeRoles;
+    fadedText: FadedText;
   }
   interface ThemeOptions {
     roles?: ThemeRoles;
+    fadedText?: FadedText;
   }
+}
+
+/** What text stands on: the page, the cards and panels, and the black of menus and sheets. */
+function textBackgrounds(colors: ResolvedThemeColors): ArgbColor[] {
+  return [colors.backgroundAlt, colors.surface, colors.background, 0xff000000];
 }
 
 export const FONT_FAMILY = '"Archivo", "Helvetica Neue", Arial, sans-serif';
@@ -73,7 +88,25 @@ function rolesOf(colors: ResolvedThemeColors): ThemeRoles {
     surface: css(colors.surface),
     page: css(colors.backgroundAlt),
     text: css(colors.textMain),
-    muted: css(colors.textMuted),
+    // The service's muted opacity, raised where it would not read on these backgrounds.
+    muted: css(readableColor(colors.textMuted, 1, textBackgrounds(colors))),
+  };
+}
+
+/** Whether the device's main pointer can hover (a mouse); a touch screen cannot. */
+function pointerCanHover(): boolean {
+  return typeof matchMedia !== 'function' || !matchMedia('(hover: none)').matches;
+}
+
+/**
+ * Tooltips never take a tap meant for what lies under them, and a touch screen opens none: a
+ * finger has no hover, and a control that a sheet slides under the finger would show one that
+ * stays. The keyboard's focus still opens them.
+ */
+function tooltipDefaults(canHover: boolean) {
+  return {
+    disableInteractive: true,
+    ...(!canHover && { disableHoverListener: true, disableTouchListener: true }),
   };
 }
 
@@ -87,9 +120,19 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
     fontWeight: 600,
     textTransform: 'none' as const,
   };
+  const backgrounds = textBackgrounds(colors);
+  const fadedText: FadedText = (opacity, background) =>
+    AppColors.toCss(
+      readableColor(
+        colors.textMain,
+        opacity,
+        background === undefined ? backgrounds : [...backgrounds, background],
+      ),
+    );
   return createTheme(
     {
       roles: r,
+      fadedText,
       palette: {
         mode: 'dark',
         primary: { main: r.primary, contrastText: '#FFFFFF' },
@@ -181,6 +224,7 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
             root: { color: r.border, '&.Mui-checked': { color: r.primary } },
           },
         },
+        MuiTooltip: { defaultProps: tooltipDefaults(pointerCanHover()) },
         MuiSnackbarContent: {
           styleOverrides: {
             root: {

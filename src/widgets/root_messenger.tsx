@@ -11,7 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { whenIdleAfterLoad } from '../platform/idle_after_load';
-import { DEFAULT_DURATION, type SnackBarSpec } from './snack_bar_spec';
+import { aboveBottomBars } from './snack_bar_clearance';
+import { DEFAULT_DURATION, type QueuedBarProps, type SnackBarSpec } from './snack_bar_spec';
 
 export type { SnackBarSpec };
 
@@ -26,15 +27,22 @@ const QueuedSnackBar = lazy(() =>
   ),
 );
 
-function PlainSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () => void }) {
+function PlainSnackBar({ bar, dismissed, onDone }: QueuedBarProps) {
   useEffect(() => {
-    const timer = setTimeout(onDone, bar.duration ?? DEFAULT_DURATION);
+    const timer = setTimeout(onDone, dismissed ? 0 : (bar.duration ?? DEFAULT_DURATION));
     return () => clearTimeout(timer);
-  }, [bar, onDone]);
+  }, [bar, dismissed, onDone]);
   return (
     <div
       role="alert"
-      style={{ position: 'fixed', left: 8, right: 8, bottom: 8, padding: 12, zIndex: 1400 }}
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: aboveBottomBars(8),
+        padding: 12,
+        zIndex: 1400,
+      }}
     >
       {bar.message}{' '}
       {bar.action && (
@@ -57,6 +65,16 @@ type ShowSnackBar = (bar: SnackBarSpec) => void;
 const MessengerContext = createContext<ShowSnackBar | null>(null);
 let rootShow: ShowSnackBar | null = null;
 let nextKey = 0;
+/** Every mounted messenger's way to take away the bars of one topic. */
+const topicDismissers = new Set<(topic: string) => void>();
+
+/**
+ * Takes away the bars that report on this action, shown or waiting, in every messenger: the
+ * action has succeeded since.
+ */
+export function dismissSnackBars(topic: string): void {
+  for (const dismiss of topicDismissers) dismiss(topic);
+}
 
 /**
  * Shows a snack bar through the root messenger, whatever view calls it, so a closing sheet or
@@ -82,11 +100,23 @@ export function SnackBarMessenger({
   children: ReactNode;
   root?: boolean;
 }) {
-  const [queue, setQueue] = useState<{ key: number; bar: SnackBarSpec }[]>([]);
-  const show = useCallback<ShowSnackBar>(
-    (bar) => setQueue((q) => [...q, { key: nextKey++, bar }]),
-    [],
-  );
+  const [queue, setQueue] = useState<{ key: number; bar: SnackBarSpec; dismissed?: boolean }[]>([]);
+  const show = useCallback<ShowSnackBar>((bar) => {
+    if (bar.topic !== undefined) dismissSnackBars(bar.topic);
+    setQueue((q) => [...q, { key: nextKey++, bar }]);
+  }, []);
+  useEffect(() => {
+    // The bar on screen closes as usual; waiting ones of the topic never show.
+    const dismiss = (topic: string) =>
+      setQueue((q) =>
+        q.flatMap((entry, index) => {
+          if (entry.bar.topic !== topic) return [entry];
+          return index === 0 ? [{ ...entry, dismissed: true }] : [];
+        }),
+      );
+    topicDismissers.add(dismiss);
+    return () => void topicDismissers.delete(dismiss);
+  }, []);
   // Set while the first screen commits, before the screen's own effects run: a screen that
   // reports as it opens, or a caller that saw it appear, is not dropped.
   useLayoutEffect(() => {
@@ -108,6 +138,7 @@ export function SnackBarMessenger({
             <QueuedSnackBar
               key={current.key}
               bar={current.bar}
+              dismissed={current.dismissed === true}
               onDone={() => setQueue((q) => q.slice(1))}
             />
           </Suspense>

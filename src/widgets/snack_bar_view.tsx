@@ -2,24 +2,28 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import { useScreenSize } from './screen_size';
-import { DEFAULT_DURATION, snackBarWidth, type SnackBarSpec } from './snack_bar_spec';
+import { aboveBottomBars } from './snack_bar_clearance';
+import { DEFAULT_DURATION, snackBarWidth, type QueuedBarProps } from './snack_bar_spec';
 
-export function QueuedSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () => void }) {
-  const [open, setOpen] = useState(true);
+export function QueuedSnackBar({ bar, dismissed, onDone }: QueuedBarProps) {
+  const [closed, setClosed] = useState(false);
   const { width } = useScreenSize();
   const narrow = snackBarWidth(width) === '100%';
   return (
     <Snackbar
-      open={open}
+      open={!closed && !dismissed}
       message={bar.message}
       autoHideDuration={bar.duration ?? DEFAULT_DURATION}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
+      onClose={(_event, reason) => reason !== 'clickaway' && setClosed(true)}
       slotProps={{
         transition: { onExited: onDone },
         content: { sx: { width: '100%', minWidth: 0 } },
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={narrow ? { left: 0, right: 0, transform: 'none' } : { width: 360 }}
+      sx={{
+        bottom: { xs: aboveBottomBars(8), sm: aboveBottomBars(24) },
+        ...(narrow ? { left: 0, right: 0, transform: 'none' } : { width: 360 }),
+      }}
       action={
         bar.action && (
           <Button
@@ -28,7 +32,7 @@ export function QueuedSnackBar({ bar, onDone }: { bar: SnackBarSpec; onDone: () 
             sx={{ width: 'auto', minHeight: 0 }}
             onClick={() => {
               bar.action?.onClick();
-              setOpen(false);
+              setClosed(true);
             }}
           >
             {bar.action.label}

@@ -69,6 +69,19 @@ export function twoFactorCode(): string {
   return process.env.STAND_IN_TWO_FACTOR_CODE ?? demo.twoFactorCode;
 }
 
+/**
+ * One line per demo sign-in, as the README's table lists them: e-mail, password and what the
+ * account shows (the two-factor account with its code).
+ */
+export function demoSignInLines(): string[] {
+  const width = Math.max(...Object.values(DEMO_EMAILS).map((email) => email.length));
+  return (Object.keys(DEMO_EMAILS) as DemoAccount[]).map((account) => {
+    const shows = demo.accounts[account].shows;
+    const note = account === 'secure' ? `${shows} (code ${twoFactorCode()})` : shows;
+    return `  ${DEMO_EMAILS[account].padEnd(width)}  / ${demoPassword()}   ${note}`;
+  });
+}
+
 function seedUsers(): ServiceUser[] {
   const base = {
     password: demoPassword(),

@@ -23,6 +23,25 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
     return c.json({ revoked: user ? ctx.accounts.revokeUser(user.id) : 0 });
   });
 
+  // Gives the dark theme these style values in the next start-up payloads; null restores its own.
+  app.post('/__test/theme', async (c) => {
+    const body = await jsonBody(c);
+    const values = body.values;
+    if (values === null) {
+      ctx.darkThemeValues = null;
+      return c.json({ ok: true });
+    }
+    if (
+      typeof values !== 'object' ||
+      Array.isArray(values) ||
+      !Object.values(values as object).every((v) => typeof v === 'string')
+    ) {
+      return c.json({ message: 'values must map style names to texts, or be null' }, 400);
+    }
+    ctx.darkThemeValues = values as Record<string, string>;
+    return c.json({ ok: true });
+  });
+
   // Gives a user exactly these permissions, none through roles, from its next request on.
   app.post('/__test/permissions', async (c) => {
     const body = await jsonBody(c);
@@ -58,12 +77,17 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
     return c.json({ ok: true });
   });
 
-  // A public playlist of a user, named as the test likes (markup and all), with a few tracks.
+  // A public playlist of a user, named as the test likes (markup and all), with a few tracks or
+  // the tracks given (a track may come more than once).
   app.post('/__test/playlists', async (c) => {
     const body = await jsonBody(c);
     const owner = typeof body.email === 'string' ? ctx.accounts.byEmail(body.email) : undefined;
     if (!owner || typeof body.name !== 'string') {
       return c.json({ message: 'email of a user and name are required' }, 400);
+    }
+    const trackIds = Array.isArray(body.trackIds) ? body.trackIds : [1, 2, 3];
+    if (!trackIds.every((id) => Number.isInteger(id))) {
+      return c.json({ message: 'trackIds must be whole numbers' }, 400);
     }
     const made = catalogueOf(ctx).addPlaylist({
       name: body.name,
@@ -72,7 +96,7 @@ export function registerTestControl(app: StandInApp, ctx: ServiceContext): void 
       public: true,
       collaborative: false,
       image: null,
-      trackIds: [1, 2, 3],
+      trackIds: trackIds as number[],
     });
     return c.json({ id: made.id });
   });

@@ -1,6 +1,7 @@
 import { DEMO_EMAILS, type ServiceUser } from '../core/accounts';
 
-const PLANS = [
+/** The plans the demo account's site sells. */
+export const PLANS: Array<Record<string, string | number>> = [
   {
     name: 'Starter',
     price: 19,

@@ -141,6 +141,10 @@ export function bootstrapPayload(
       language: language.language,
       lines: language.lines,
     },
-    themes: { all: THEMES },
+    themes: {
+      all: THEMES.map((theme) =>
+        theme.is_dark && ctx.darkThemeValues ? { ...theme, values: ctx.darkThemeValues } : theme,
+      ),
+    },
   };
 }

@@ -13,6 +13,7 @@ import { register as library } from './library';
 import { register as likes } from './likes';
 import { register as search } from './search';
 import { register as notifications } from './notifications';
+import { register as sitePages } from './site_pages';
 import { register as storage } from './storage';
 
 export type Module = (app: StandInApp, ctx: ServiceContext) => void;
@@ -36,4 +37,5 @@ export const modules: Module[] = [
   search,
   notifications,
   storage,
+  sitePages,
 ];

@@ -107,6 +107,15 @@ describe('AccountRepository against the service', () => {
     expect(avatar).toMatch(/^storage\/avatars\/1-\w+\.png$/);
   });
 
+  it('fails an upload the service refuses, with its message, and keeps the old picture', async () => {
+    const before = (await me()).avatar;
+    const large = new File([new Uint8Array(3 * 1024 * 1024)], 'large.png', { type: 'image/png' });
+    await expect(account.uploadAvatar(large)).rejects.toThrow(
+      new AppException('The file may not be greater than 2 MB.'),
+    );
+    expect((await me()).avatar).toBe(before);
+  });
+
   it('reads the offered countries and the business types', async () => {
     expect(await account.fetchCountries()).toEqual([
       { name: 'Netherlands', code: 'nl' },

@@ -1,6 +1,9 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
+import { AppException } from '../../core/app_exception';
+import { extractErrorMessage, isSuccessStatus } from '../../core/network/error_text';
 import { isJsonObject } from '../../core/storage/secure_storage';
+import { LocalizationStore } from '../../i18n/localization_store';
 import {
   preferencesBody,
   profileBody,
@@ -37,8 +40,9 @@ export function readBusinessTypeMaps(body: unknown): Record<string, unknown>[] {
 }
 
 /**
- * The account area's calls. None of them reads the reply's status: a refused reply counts as
- * done; only the client's own failures (no reply, a status of 500 or more) reach the caller.
+ * The account area's calls. None but the avatar upload reads the reply's status: a refused
+ * reply counts as done; only the client's own failures (no reply, a status of 500 or more)
+ * reach the caller.
  */
 export class AccountRepository {
   constructor(private readonly client: ApiClientFuture) {}
@@ -63,11 +67,21 @@ export class AccountRepository {
     await (await this.client).post('auth/password/email', { data: { email } });
   }
 
-  /** Sends the picked file as the form's one `file` part, under its own name. */
+  /**
+   * Sends the picked file as the form's one `file` part, under its own name. Unlike the other
+   * calls a refusal (a file too large, of the wrong type) fails with the service's message:
+   * the picture it would have shown was never stored.
+   */
   async uploadAvatar(file: File): Promise<void> {
     const form = new FormData();
     form.append('file', file, file.name);
-    await (await this.client).post('users/me/avatar', { data: form });
+    const reply = await (await this.client).post('users/me/avatar', { data: form });
+    if (!isSuccessStatus(reply.status)) {
+      throw new AppException(
+        extractErrorMessage(reply.data, false) ??
+          LocalizationStore.translate('The photo was not accepted.'),
+      );
+    }
   }
 
   async fetchCountries(): Promise<Country[]> {
@@ -80,6 +94,7 @@ export class AccountRepository {
   }
 }
 
-export const accountRepositoryProvider = atom(
+/** The account calls of the run; tests set a fake before the first read. */
+export const accountRepositoryProvider = atomWithDefault<AccountRepository>(
   (get) => new AccountRepository(get(apiClientProvider)),
 );

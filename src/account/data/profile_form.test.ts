@@ -3,7 +3,7 @@ import {
   EMPTY_PROFILE,
   firstMissingProfileValue,
   mergeFreshProfile,
-  PHONE_TEXT,
+  phoneText,
   profileFormOf,
   type ProfileField,
   type ProfileValues,
@@ -75,13 +75,14 @@ describe('the profile form', () => {
     ).toBe('Europe/Amsterdam');
   });
 
-  it.each<[string, boolean]>([
-    ['+31 (0)20 555-0101', true],
-    ['', true],
-    ['020 abc', false],
-    ['555.0101', false],
-  ])('takes "%s" in the phone field: %s', (text, taken) => {
-    expect(PHONE_TEXT.test(text)).toBe(taken);
+  it.each<[string, string]>([
+    ['+31 (0)20 555-0101', '+31 (0)20 555-0101'],
+    ['', ''],
+    ['020 abc', '020 '],
+    ['555.0101', '5550101'],
+    ['tel: +32 2 555 01 01', ' +32 2 555 01 01'],
+  ])('keeps of "%s" in the phone field "%s"', (text, kept) => {
+    expect(phoneText(text)).toBe(kept);
   });
 
   it('labels business types by display name, else name, and leaves out ids that are no whole numbers', () => {

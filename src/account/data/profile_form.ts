@@ -89,8 +89,13 @@ export function profileFormOf(values: ProfileValues & { businessTypeId: number }
   };
 }
 
-/** The phone field takes digits, "+", "-", white space and brackets only. */
-export const PHONE_TEXT = /^[0-9+\-\s()]*$/;
+/**
+ * What the phone field keeps of an edit: digits, "+", "-", white space and brackets; any other
+ * character typed or pasted is dropped, the rest of the edit stands.
+ */
+export function phoneText(text: string): string {
+  return text.replace(/[^0-9+\-\s()]/g, '');
+}
 
 export interface BusinessTypeEntry {
   id: number;

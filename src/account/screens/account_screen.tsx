@@ -26,6 +26,9 @@ import { LocaleCard } from '../widgets/locale_card';
 import { PreferencesCard, type PreferencesValues } from '../widgets/preferences_card';
 import { SettingsCard } from '../widgets/settings_card';
 
+/** The reports on asking for a password-reset e-mail: the last outcome stands. */
+const RESET_TOPIC = 'password-reset-email';
+
 const userMe = loadable(userMeProvider);
 
 /** The session user's values; without a user: cross-fade on, no fade, no playlist. */
@@ -90,20 +93,23 @@ export function AccountScreen() {
       if (!mounted.current) return;
       syncUser();
       setSaving(false);
-      show({ message: tr('Settings saved.') });
+      show({ message: tr('Settings saved.'), topic: 'save-settings' });
     } catch {
       if (!mounted.current) return;
       setSaving(false);
-      show({ message: tr('Failed to save settings.') });
+      show({ message: tr('Failed to save settings.'), topic: 'save-settings' });
     }
   };
 
   const sendPasswordReset = async (email: string) => {
     try {
       await store.get(accountRepositoryProvider).sendPasswordResetEmail(email);
-      if (mounted.current) show({ message: `${tr('Password reset email sent to')} ${email}` });
+      if (mounted.current) {
+        show({ message: `${tr('Password reset email sent to')} ${email}`, topic: RESET_TOPIC });
+      }
     } catch (error) {
-      if (mounted.current) show({ message: `${tr('Failed')}: ${errorText(error)}` });
+      if (mounted.current)
+        show({ message: `${tr('Failed')}: ${errorText(error)}`, topic: RESET_TOPIC });
     }
   };
 

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useAuthController, useAuthState } from '../../auth/providers/auth_providers';
@@ -22,7 +22,7 @@ import {
   EMPTY_PROFILE,
   firstMissingProfileValue,
   mergeFreshProfile,
-  PHONE_TEXT,
+  phoneText,
   profileFormOf,
   profileValuesOf,
   type BusinessTypeEntry,
@@ -36,6 +36,10 @@ import { ProfileLogo } from '../widgets/profile_logo';
 type TextField = Exclude<ProfileField, 'businessTypeId' | 'timezone' | 'country'>;
 
 const NO_TYPE = 'none';
+
+/** The reports on saving the form and on the photo: the last outcome of each stands. */
+const SAVE_TOPIC = 'save-profile';
+const PHOTO_TOPIC = 'upload-photo';
 
 function LoadingBox() {
   return (
@@ -112,7 +116,7 @@ export function ProfileScreen() {
   const save = async () => {
     const missing = firstMissingProfileValue(values);
     if (missing || values.businessTypeId === undefined) {
-      showRootSnackBar({ message: missing ?? '' });
+      showRootSnackBar({ message: missing ?? '', topic: SAVE_TOPIC });
       return;
     }
     setSaving(true);
@@ -121,10 +125,13 @@ export function ProfileScreen() {
         .get(accountRepositoryProvider)
         .updateProfile(profileFormOf({ ...values, businessTypeId: values.businessTypeId }));
       await reloadSaved();
-      if (mounted.current) showRootSnackBar({ message: tr('Profile updated.') });
+      if (mounted.current) showRootSnackBar({ message: tr('Profile updated.'), topic: SAVE_TOPIC });
     } catch (error) {
       if (mounted.current) {
-        showRootSnackBar({ message: `${tr('Failed to save profile: ')}${errorText(error)}` });
+        showRootSnackBar({
+          message: `${tr('Failed to save profile: ')}${errorText(error)}`,
+          topic: SAVE_TOPIC,
+        });
       }
     } finally {
       if (mounted.current) setSaving(false);
@@ -133,18 +140,24 @@ export function ProfileScreen() {
 
   const upload = async (file: File) => {
     if (!isUploadableImage(file)) {
-      showRootSnackBar({ message: tr('Choose a png, jpeg, webp or gif image.') });
+      showRootSnackBar({
+        message: tr('Choose a png, jpeg, webp or gif image.'),
+        topic: PHOTO_TOPIC,
+      });
       return;
     }
     setPreview(URL.createObjectURL(file));
     setUploading(true);
     try {
       await store.get(accountRepositoryProvider).uploadAvatar(file);
-      if (mounted.current) showRootSnackBar({ message: tr('Photo updated.') });
+      if (mounted.current) showRootSnackBar({ message: tr('Photo updated.'), topic: PHOTO_TOPIC });
     } catch (error) {
       if (mounted.current) {
         setPreview(undefined);
-        showRootSnackBar({ message: `${tr('Failed to upload photo: ')}${errorText(error)}` });
+        showRootSnackBar({
+          message: `${tr('Failed to upload photo: ')}${errorText(error)}`,
+          topic: PHOTO_TOPIC,
+        });
       }
     } finally {
       if (mounted.current) setUploading(false);
@@ -178,8 +191,7 @@ export function ProfileScreen() {
       : types.some((type) => type.id === values.businessTypeId)
         ? String(values.businessTypeId)
         : '';
-  const dimmed = (opacity: number) => (theme: { palette: { text: { primary: string } } }) =>
-    alpha(theme.palette.text.primary, opacity / 255);
+  const dimmed = (opacity: number) => (theme: Theme) => theme.fadedText(opacity / 255);
   return (
     <AccountPage title={title}>
       <ProfileLogo
@@ -207,9 +219,7 @@ export function ProfileScreen() {
         type="tel"
         autoComplete="tel"
         value={values.phone}
-        onChange={(event) => {
-          if (PHONE_TEXT.test(event.target.value)) edit({ phone: event.target.value });
-        }}
+        onChange={(event) => edit({ phone: phoneText(event.target.value) })}
         slotProps={{ htmlInput: { inputMode: 'tel' } }}
       />
       {typesLoading ? (

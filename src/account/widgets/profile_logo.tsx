@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useRef, type ChangeEvent } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { NetworkImage } from '../../widgets/network_image';
@@ -86,10 +85,7 @@ export function ProfileLogo({
       </ButtonBase>
       <Box>
         <Typography>{title}</Typography>
-        <Typography
-          variant="body2"
-          sx={{ color: (theme) => alpha(theme.palette.text.primary, 120 / 255) }}
-        >
+        <Typography variant="body2" sx={{ color: (theme) => theme.fadedText(120 / 255) }}>
           {hint}
         </Typography>
       </Box>

@@ -382,7 +382,7 @@ describe('against an in-memory service', () => {
     await controller.login(DEMO.email, DEMO.password, true);
     expect(controller.state).toMatchObject({
       status: AuthStatus.unauthenticated,
-      error: 'Login failed: Error: store locked',
+      error: 'Login failed: store locked',
       isBusy: false,
     });
   });

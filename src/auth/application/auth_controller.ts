@@ -1,4 +1,4 @@
-import { LocalizationStore } from '../../i18n/localization_store';
+import { errorText, LocalizationStore } from '../../i18n/localization_store';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AuthRepository, RegistrationForm } from '../data/auth_repository';
 import { AuthResultStatus, type AuthResult } from '../data/auth_result';
@@ -38,7 +38,7 @@ function statusFor(data: BootstrapData): AuthStatus {
 }
 
 function failureText(prefix: string, error: unknown): string {
-  return `${tr(prefix)}: ${error instanceof Error ? error.toString() : String(error)}`;
+  return `${tr(prefix)}: ${errorText(error)}`;
 }
 
 /** The lines of a bundle as texts; null lines are skipped. */

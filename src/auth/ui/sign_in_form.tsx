@@ -7,8 +7,8 @@ import { useEffect, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { FONT_FAMILY } from '../../theme/app_theme';
-import { useSnackBar } from '../../widgets/root_messenger';
-import type { AuthState } from '../application/auth_state';
+import { dismissSnackBars, useSnackBar } from '../../widgets/root_messenger';
+import { AuthStatus, type AuthState } from '../application/auth_state';
 
 /** The e-mail check of the sign-in forms, on the text as typed; null when it passes. */
 export function validateEmail(text: string): string | null {
@@ -64,13 +64,18 @@ export function FooterLink({ label, to }: { label: string; to: string }) {
   );
 }
 
+/** The sign-in pages' reports on the session, taken away once the user is signed in. */
+const SESSION_TOPIC = 'session';
+
 /**
  * Shows the session's error text once for each new session state that carries one: a rebuild
- * of the screen (the router revalidates on every session change) does not show it again.
+ * of the screen (the router revalidates on every session change) does not show it again. A
+ * sign-in that succeeds takes the text of a refused one away.
  */
 export function useErrorSnackBar(state: AuthState): void {
   const show = useSnackBar();
   useEffect(() => {
-    if (state.error) show({ message: state.error });
+    if (state.error) show({ message: state.error, topic: SESSION_TOPIC });
+    else if (state.status === AuthStatus.authenticated) dismissSnackBars(SESSION_TOPIC);
   }, [state, show]);
 }

@@ -35,9 +35,12 @@ describe('LoginScreen', () => {
     expect(router.state.location.pathname).toBe('/login');
   });
 
-  it('shows a refused sign-in once, although the router builds the screen again', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
+  describe('a refused sign-in', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    /** The login page after a wrong password, its refusal shown. */
+    async function refused() {
       const app = renderApp('/login');
       await screen.findByRole('heading', { level: 1 });
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -46,12 +49,25 @@ describe('LoginScreen', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent(
         'These credentials do not match our records.',
       );
+      return { app, user };
+    }
+
+    it('shows once, although the router builds the screen again', async () => {
+      const { app } = await refused();
       await act(() => app.router.revalidate());
       for (let second = 0; second < 12; second++) await act(() => vi.advanceTimersByTime(1000));
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+
+    it('goes away once the next sign-in succeeds', async () => {
+      const { app, user } = await refused();
+      await user.clear(screen.getByLabelText('Password'));
+      await user.type(screen.getByLabelText('Password'), `${DEMO.password}{Enter}`);
+      await routerSettledAt(app.router, '/');
+      // Well before the bar's own time is up.
+      await act(() => vi.advanceTimersByTime(500));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
   });
 
   it('disables Continue while a sign-in runs, while the keyboard still submits', async () => {
@@ -128,7 +144,7 @@ describe('ForgotPasswordScreen', () => {
     await user.type(screen.getByLabelText('Email'), DEMO.email);
     await user.click(continueButton());
     expect(
-      await screen.findByText('Failed to send reset email: Error: Network Error'),
+      await screen.findByText('Failed to send reset email: Network Error'),
     ).toBeInTheDocument();
     expect(
       screen.queryByText('If that email exists, reset instructions will be sent.'),

@@ -132,6 +132,12 @@ export function invalidateChannel(store: AppStore, key: string): void {
   store.get(channelMembersProvider).get(key)?.invalidate();
 }
 
+/** Builds the member under this key again when its last build failed; nothing otherwise. */
+export function retryFailedChannel(store: AppStore, key: string): void {
+  const member = store.get(channelMembersProvider).get(key);
+  if (member?.state.status === 'error') member.invalidate();
+}
+
 /** The channel under this key; the view re-renders on every new state. */
 export function useChannelState(key: string): ChannelState {
   const notifier = useAtomValue(channelProvider(key));

@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useStore } from 'jotai';
+import { useState } from 'react';
 import { useParams } from 'react-router';
 import { hasPermission } from '../../auth/permissions';
 import { useAuthState } from '../../auth/providers/auth_providers';
 import { errorText, tr } from '../../i18n/localization_store';
 import { AppShell } from '../../widgets/app_shell';
 import { SnackBarMessenger } from '../../widgets/root_messenger';
-import { useChannelState } from '../data/channel_provider';
+import { retryFailedChannel, useChannelState } from '../data/channel_provider';
 import { ChannelSections } from '../widgets/channel_sections';
 
 function CentredText({ text, error = false }: { text: string; error?: boolean }) {
@@ -23,6 +25,14 @@ function CentredText({ text, error = false }: { text: string; error?: boolean })
 }
 
 function ChannelContent({ slugOrId }: { slugOrId: string }) {
+  const store = useStore();
+  // A channel that failed to load is asked again each time the screen opens; a loaded one
+  // shows as it was last fetched. Done before the channel is watched.
+  const [opened, setOpened] = useState(false);
+  if (!opened) {
+    setOpened(true);
+    retryFailedChannel(store, slugOrId);
+  }
   const state = useChannelState(slugOrId);
   const title = tr('Channel');
   if (state.status === 'error') {

@@ -63,7 +63,6 @@ export function ChannelGridCard({ item, queue }: { item: JsonMap; queue: readonl
       <ButtonBase
         component={Link}
         to={itemRoute(item)}
-        replace
         state={item}
         aria-label={title}
         draggable={false}

@@ -107,6 +107,22 @@ describe('a flat channel', () => {
     expect(cardNames()).toEqual(['Album 7', 'Album 8']);
   });
 
+  it('keeps its pages when an equal copy of the channel arrives', async () => {
+    const { user, rerender, repository } = await show(flat(4, [1, 2]), [
+      ChannelContentPage.fromDynamic({ data: [album(3)], current_page: 2, last_page: 3 }),
+      ChannelContentPage.fromDynamic({ data: [album(4)], current_page: 3, last_page: 3 }),
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+
+    // A refresh (after each logged play) brings the same channel again.
+    rerender(flat(4, [1, 2]));
+    expect(cardNames()).toEqual(['Album 1', 'Album 2', 'Album 3']);
+    await user.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(cardNames()).toHaveLength(4));
+    expect(repository.requests.map((r) => r.page)).toEqual([2, 3]);
+  });
+
   it('offers no further page when the channel id did not parse', async () => {
     await show(flat('new', [1, 2]));
     expect(cardNames()).toHaveLength(2);

@@ -13,7 +13,6 @@ export function DiscoverTile({ item }: { item: JsonMap }) {
     <ButtonBase
       component={Link}
       to={itemRoute(item)}
-      replace
       state={item}
       aria-label={_titleForItem(item)}
       draggable={false}

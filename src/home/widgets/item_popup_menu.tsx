@@ -102,7 +102,7 @@ export function ItemPopupMenu({
             <Typography
               variant="body2"
               noWrap
-              sx={{ mt: 0.5, opacity: 0.6, color: 'text.primary' }}
+              sx={{ mt: 0.5, color: (theme) => theme.fadedText(0.6) }}
             >
               {subtitle}
             </Typography>

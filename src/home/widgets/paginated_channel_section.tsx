@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { useScreenSize } from '../../widgets/screen_size';
 import { _needsContentPadding } from '../channel_layout';
@@ -10,6 +10,7 @@ import {
   canLoadMore,
   firstPage,
   nextPageRequest,
+  startsOver,
   withPage,
   type PagerState,
 } from '../channel_pager';
@@ -19,8 +20,9 @@ import { ChannelSection } from './channel_section';
 import { BOTTOM_INSET } from './insets';
 
 /**
- * A flat channel with "Load more". A new channel value (the fresh copy after the stored one)
- * starts over from its first page; a page that arrives for an older value is dropped.
+ * A flat channel with "Load more". A channel value that differs from the one shown starts over
+ * from its first page, and a page that arrives for the older value is dropped; an equal copy
+ * (each refresh brings one) keeps the pages loaded.
  */
 export function PaginatedChannelSection({
   channel,
@@ -33,17 +35,20 @@ export function PaginatedChannelSection({
   const compact = _needsContentPadding(useScreenSize());
   const [pager, setPager] = useState<PagerState>(() => firstPage(channel));
   const [loading, setLoading] = useState(false);
-  const current = useRef<Channel | null>(channel);
-  if (pager.channel !== channel) {
+  // The channel whose pages are shown, as first received: equal copies leave it in place.
+  const shown = pager.channel;
+  const restart = useMemo(() => startsOver(shown, channel), [shown, channel]);
+  if (restart) {
     setPager(firstPage(channel));
     setLoading(false);
   }
+  const current = useRef<Channel | null>(shown);
   useEffect(() => {
-    current.current = channel;
+    current.current = shown;
     return () => {
       current.current = null;
     };
-  }, [channel]);
+  }, [shown]);
 
   const loadMore = async () => {
     if (loading || !canLoadMore(pager)) return;
@@ -51,14 +56,12 @@ export function PaginatedChannelSection({
     const request = nextPageRequest(pager);
     try {
       const page = await repository.fetchChannelContentPage(request);
-      if (current.current !== channel) return;
-      setPager((state) =>
-        state.channel === channel ? withPage(state, page, request.page) : state,
-      );
+      if (current.current !== shown) return;
+      setPager((state) => (state.channel === shown ? withPage(state, page, request.page) : state));
     } catch {
       // Nothing to report: the button stays, to ask for the same page again.
     }
-    if (current.current === channel) setLoading(false);
+    if (current.current === shown) setLoading(false);
   };
 
   return (

@@ -13,7 +13,11 @@ import { useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
 import { playlistsVersionProvider, useLikeNotifier } from '../../media/data/catalogue_providers';
 import { playlistRepositoryProvider } from '../../media/data/playlist_repository';
-import { createPlaylistFromForm, failedText } from '../../media/data/playlist_saving';
+import {
+  CREATE_PLAYLIST_TOPIC,
+  createPlaylistFromForm,
+  failedText,
+} from '../../media/data/playlist_saving';
 import { showPlaylistFormDialog } from '../../media/widgets/playlist_form_dialog';
 import { usePermissions } from '../../media/widgets/use_permissions';
 import { useMounted } from '../../widgets/use_mounted';
@@ -129,10 +133,12 @@ function useCreatePlaylist(): () => Promise<void> {
       likes.addPlaylistId(playlist.id);
       raiseVersion((version) => version + 1);
       if (!shown.current) return;
-      showSnackBar({ message: tr('Playlist created.') });
+      showSnackBar({ message: tr('Playlist created.'), topic: CREATE_PLAYLIST_TOPIC });
       if (coverError !== undefined) showSnackBar({ message: failedText(coverError) });
     } catch (error) {
-      if (shown.current) showSnackBar({ message: failedText(error) });
+      if (shown.current) {
+        showSnackBar({ message: failedText(error), topic: CREATE_PLAYLIST_TOPIC });
+      }
     }
   };
 }

@@ -34,7 +34,8 @@ export function HistoryTab({ userId }: { userId: string }) {
       </Typography>
       <TrackTableHeader actionsWidth={48} />
       <Divider />
-      {tracks.length > 0 || list.loading ? (
+      {/* The empty text waits for the first reply; a spinner shows until it has come. */}
+      {tracks.length > 0 || !list.settled ? (
         <TrackTableRows
           label={tr('History')}
           tracks={tracks}
@@ -57,7 +58,7 @@ export function HistoryTab({ userId }: { userId: string }) {
       ) : (
         <Typography sx={{ mt: 3 }}>{tr('No listening history yet.')}</Typography>
       )}
-      {list.loading && (
+      {(list.loading || !list.settled) && (
         <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
           <CircularProgress aria-label={tr('Loading')} />
         </Box>

@@ -64,7 +64,8 @@ export function LikedTracksTab() {
         <TrackTableHeader />
         <Divider />
       </Box>
-      {tracks.length > 0 || list.loading ? (
+      {/* The empty text waits for the first reply; a spinner shows until it has come. */}
+      {tracks.length > 0 || !list.settled ? (
         <TrackTableRows
           label={tr('Liked tracks')}
           tracks={tracks}
@@ -82,7 +83,7 @@ export function LikedTracksTab() {
       ) : (
         <Typography sx={{ mt: 3 }}>{tr('No liked tracks yet.')}</Typography>
       )}
-      {list.loading && (
+      {(list.loading || !list.settled) && (
         <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
           <CircularProgress aria-label={tr('Loading')} />
         </Box>

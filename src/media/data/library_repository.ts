@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
 import { encodePathSegment } from '../../core/network/path_rules';
 import { isJsonObject } from '../../core/storage/secure_storage';
@@ -130,6 +130,7 @@ export function buildPage<T>(items: T[], pagination: JsonMap): LibraryPage<T> {
   return Object.freeze(page);
 }
 
-export const libraryRepositoryProvider = atom(
+/** The library calls of the run; tests set a fake before the first read. */
+export const libraryRepositoryProvider = atomWithDefault<LibraryRepository>(
   (get) => new LibraryRepository(get(apiClientProvider)),
 );

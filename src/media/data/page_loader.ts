@@ -16,6 +16,8 @@ export interface PageListState<T> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
   readonly loading: boolean;
+  /** A first page has come, or its request has failed: until then no list is known to be empty. */
+  readonly settled: boolean;
   /** The first total a reply reported; later pages do not replace it. */
   readonly total: number | undefined;
 }
@@ -28,7 +30,13 @@ export interface PageListState<T> {
  * page and once it holds the first reply's total. After `dispose` late replies are dropped.
  */
 export class PageLoader<T> {
-  private _state: PageListState<T> = { items: [], hasMore: true, loading: false, total: undefined };
+  private _state: PageListState<T> = {
+    items: [],
+    hasMore: true,
+    loading: false,
+    settled: false,
+    total: undefined,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly requests = new Map<number, Promise<LoadedPage<T>>>();
   private nextPage: number;
@@ -75,7 +83,7 @@ export class PageLoader<T> {
       )
       .finally(() => {
         this.taking = undefined;
-        this.update({ loading: false });
+        this.update({ loading: false, settled: true });
       });
     return this.taking;
   }
@@ -129,6 +137,7 @@ export class PageLoader<T> {
     this.update({
       items,
       hasMore: reply.hasMore && reply.items.length > 0 && !beyondLast,
+      settled: true,
       total,
     });
   }

@@ -2,6 +2,9 @@ import { errorText, tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
 import type { PlaylistRepositoryApi } from './playlist_repository';
 
+/** The reports on creating a playlist, wherever it is created: the last outcome stands. */
+export const CREATE_PLAYLIST_TOPIC = 'create-playlist';
+
 /** The snack-bar text of a failed action: "Failed: <error text>". */
 export function failedText(error: unknown): string {
   return `${tr('Failed')}: ${errorText(error)}`;

@@ -28,9 +28,12 @@ export function ArtistScreen() {
   const id = useParams().id ?? '';
   const repository = useAtomValue(artistRepositoryProvider);
   const load = useRouteLoad(id, (text) => repository.fetchArtist(text));
-  if (load.status === 'loading') return <RouteLoadFallback failed="Could not load artist" />;
+  // Every state of the page has the frame's top bar (with its back arrow) on mobile.
+  if (load.status === 'loading') {
+    return <RouteLoadFallback failed="Could not load artist" title="" />;
+  }
   if (load.status === 'error') {
-    return <RouteLoadFallback failed="Could not load artist" error={load.error} />;
+    return <RouteLoadFallback failed="Could not load artist" error={load.error} title="" />;
   }
   return <ArtistPage key={id} id={id} detail={load.value} />;
 }
@@ -63,7 +66,7 @@ function ArtistPage({ id, detail }: { id: string; detail: ArtistDetail }) {
   const loadMore = useCallback(() => void loader.loadMore().catch(() => undefined), [loader]);
 
   return (
-    <AppShell horizontalPadding={16}>
+    <AppShell title="" horizontalPadding={16}>
       <Box sx={{ pt: 2, pb: 17 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2.5 }}>
           <Avatar

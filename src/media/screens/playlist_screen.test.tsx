@@ -116,7 +116,7 @@ describe('PlaylistScreen', () => {
     expect(await screen.findByText('Playlist updated.')).toBeInTheDocument();
     expect(store.get(playlistsVersionProvider)).toBe(1);
     await user.keyboard('{Escape}');
-    expect(await screen.findByText('Failed: Error: storage down')).toBeInTheDocument();
+    expect(await screen.findByText('Failed: storage down')).toBeInTheDocument();
     expect(playlists.calls.filter((c) => !c.startsWith('fetch'))).toEqual([
       'updatePlaylist 3 {"name":"All Day","description":"","public":true}',
       'uploadPlaylistImage 3 "a.png"',

@@ -12,7 +12,7 @@ import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
 import { AppShell } from '../../widgets/app_shell';
-import { showRootSnackBar, useSnackBar } from '../../widgets/root_messenger';
+import { dismissSnackBars, showRootSnackBar, useSnackBar } from '../../widgets/root_messenger';
 import { useScreenSize } from '../../widgets/screen_size';
 import {
   playlistsVersionProvider,
@@ -32,13 +32,22 @@ import {
 } from '../widgets/playlist_header';
 import { PlaylistTrackList } from '../widgets/playlist_track_list';
 
+/** A failed reorder's report, taken away by the next one that goes through. */
+const REORDER_TOPIC = 'reorder-playlist';
+
 /** `/item/playlist/:id`: a new id starts the screen over, every counter included. */
 export function PlaylistScreen() {
   const { id = '' } = useParams();
   return <PlaylistView key={id} id={id} />;
 }
 
-const NO_PAGES: PageListState<Track> = { items: [], hasMore: false, loading: false, total: 0 };
+const NO_PAGES: PageListState<Track> = {
+  items: [],
+  hasMore: false,
+  loading: false,
+  settled: false,
+  total: 0,
+};
 const noSubscription = () => () => {};
 
 function usePages(loader: PageLoader<Track> | undefined): PageListState<Track> {
@@ -165,7 +174,7 @@ function PlaylistView({ id }: { id: string }) {
         public: values.public,
       });
     } catch (error) {
-      if (shown.current) showSnackBar({ message: failedText(error) });
+      if (shown.current) showSnackBar({ message: failedText(error), topic: 'edit-playlist' });
       return;
     }
     const { coverError } = await uploadFormCover(repository, playlist.id, values, (sent, total) => {
@@ -175,7 +184,7 @@ function PlaylistView({ id }: { id: string }) {
     if (!shown.current) return;
     setCoverProgress(undefined);
     void load();
-    showSnackBar({ message: tr('Playlist updated.') });
+    showSnackBar({ message: tr('Playlist updated.'), topic: 'edit-playlist' });
     if (coverError !== undefined) showSnackBar({ message: failedText(coverError) });
   };
 
@@ -188,9 +197,9 @@ function PlaylistView({ id }: { id: string }) {
       if (!shown.current) return;
       void navigate('/library?tab=playlists', { replace: true });
       // This screen is leaving: the report goes to the root messenger.
-      showRootSnackBar({ message: tr('Playlist deleted.') });
+      showRootSnackBar({ message: tr('Playlist deleted.'), topic: 'delete-playlist' });
     } catch (error) {
-      if (shown.current) showSnackBar({ message: failedText(error) });
+      if (shown.current) showSnackBar({ message: failedText(error), topic: 'delete-playlist' });
     }
   };
 
@@ -204,9 +213,10 @@ function PlaylistView({ id }: { id: string }) {
         playlist.id,
         all.map((track) => track.id),
       );
+      dismissSnackBars(REORDER_TOPIC);
     } catch (error) {
       if (!shown.current) return;
-      showSnackBar({ message: failedText(error) });
+      showSnackBar({ message: failedText(error), topic: REORDER_TOPIC });
       void load();
     }
   };

@@ -87,7 +87,7 @@ function TrackDetail({ track }: { track: Track }) {
             to={`/item/album/${encodeURIComponent(String(track.album.id))}`}
             variant="body2"
             color="inherit"
-            sx={{ mt: 0.5, opacity: 0.6 }}
+            sx={{ mt: 0.5, color: (theme) => theme.fadedText(0.6) }}
           >
             {track.album.name}
           </Link>

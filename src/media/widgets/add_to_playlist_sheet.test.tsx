@@ -51,7 +51,7 @@ describe('AddToPlaylistSheet', () => {
     const { sheet, user, playlists } = await openSheet([own]);
     playlists.failures.set('addTracksToPlaylist', new Error('offline'));
     await user.click(await within(sheet).findByRole('button', { name: 'Mine' }));
-    expect(await screen.findByText('Failed: Error: offline')).toBeInTheDocument();
+    expect(await screen.findByText('Failed: offline')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Mine' })).not.toHaveAttribute(
       'aria-disabled',
     );
@@ -76,6 +76,29 @@ describe('AddToPlaylistSheet', () => {
     expect(store.get(playlistsVersionProvider)).toBe(1);
     // One snack bar at a time: Escape lets the next one show.
     await user.keyboard('{Escape}');
-    expect(await screen.findByText('Failed: Error: storage down')).toBeInTheDocument();
+    expect(await screen.findByText('Failed: storage down')).toBeInTheDocument();
+  });
+
+  it('offers a new playlist whose tracks failed to go in, so trying again adds to it', async () => {
+    const { sheet, user, playlists } = await openSheet([own]);
+    await user.click(within(sheet).getByRole('button', { name: 'New playlist' }));
+    const form = await screen.findByRole('dialog', { name: 'New Playlist' });
+    await user.type(within(form).getByLabelText('Name'), 'Closing Time');
+    playlists.failures.set('addTracksToPlaylist', new Error('offline'));
+    await user.click(within(form).getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Failed: offline')).toBeInTheDocument();
+
+    // The form hides the sheet from queries by role until it has gone.
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'New Playlist', hidden: true })).toBeNull(),
+    );
+    const list = within(sheet).getByRole('list', { name: 'Playlists' });
+    await user.click(within(list).getByRole('button', { name: 'Closing Time' }));
+    expect(await screen.findByText('Added to "Closing Time"')).toBeInTheDocument();
+    expect(playlists.calls.filter((call) => !call.startsWith('fetch'))).toEqual([
+      'createPlaylist {"name":"Closing Time","description":"","public":true}',
+      'addTracksToPlaylist 100 [3,1,3]',
+      'addTracksToPlaylist 100 [3,1,3]',
+    ]);
   });
 });

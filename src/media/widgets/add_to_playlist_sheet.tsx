@@ -27,6 +27,7 @@ import { createPlaylistFromForm, failedText } from '../data/playlist_saving';
 import { showPlaylistFormDialog } from './playlist_form_dialog';
 
 const addedText = (playlist: Playlist) => `${tr('Added to')} "${playlist.name}"`;
+const ADD_TOPIC = 'add-to-playlist';
 
 /** The user's own playlists and the collaborative ones of others, in the order received. */
 export function offeredPlaylists(playlists: readonly Playlist[], userId: number): Playlist[] {
@@ -81,7 +82,7 @@ export function AddToPlaylistSheet({
     try {
       await work();
     } catch (error) {
-      if (shown.current) showRootSnackBar({ message: failedText(error) });
+      if (shown.current) showRootSnackBar({ message: failedText(error), topic: ADD_TOPIC });
     } finally {
       if (shown.current) {
         setBusy(false);
@@ -95,7 +96,7 @@ export function AddToPlaylistSheet({
       await repository.addTracksToPlaylist(playlist.id, ids);
       if (!shown.current) return;
       close();
-      showRootSnackBar({ message: addedText(playlist) });
+      showRootSnackBar({ message: addedText(playlist), topic: ADD_TOPIC });
     });
 
   const createAndAdd = async () => {
@@ -109,10 +110,13 @@ export function AddToPlaylistSheet({
       );
       likes.addPlaylistId(playlist.id);
       raiseVersion((version) => version + 1);
+      // Offered from now on: when the tracks fail to go in, trying again adds them to this
+      // playlist instead of making another one.
+      if (shown.current) setPlaylists((offered) => [playlist, ...offered]);
       await repository.addTracksToPlaylist(playlist.id, ids);
       if (!shown.current) return;
       close();
-      showRootSnackBar({ message: addedText(playlist) });
+      showRootSnackBar({ message: addedText(playlist), topic: ADD_TOPIC });
       if (coverError !== undefined) showRootSnackBar({ message: failedText(coverError) });
     });
   };

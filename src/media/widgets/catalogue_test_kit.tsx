@@ -1,6 +1,8 @@
 // Renders catalogue views in tests: a signed-in session with chosen permissions, the player on
-// fake audio, an in-memory playlist service and liked set, the root messenger and overlay layer.
+// fake audio, an in-memory playlist service and liked set, the app's theme, the root messenger and
+// overlay layer.
 // Not part of the app.
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
@@ -21,6 +23,7 @@ import { FakeForegroundServiceHost } from '../../platform/foreground_service_fak
 import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { playerControllerProvider } from '../../player/player_providers';
+import { AppTheme } from '../../theme/app_theme';
 import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SnackBarMessenger } from '../../widgets/root_messenger';
 import { likeNotifierProvider, playlistsVersionProvider } from '../data/catalogue_providers';
@@ -91,10 +94,12 @@ export async function renderCatalogue(view: ReactNode, options: CatalogueOptions
   );
   const rendered = render(
     <Provider store={store}>
-      <SnackBarMessenger root>
-        <RouterProvider router={router} />
-        <OverlayLayer />
-      </SnackBarMessenger>
+      <ThemeProvider theme={AppTheme.dark()}>
+        <SnackBarMessenger root>
+          <RouterProvider router={router} />
+          <OverlayLayer />
+        </SnackBarMessenger>
+      </ThemeProvider>
     </Provider>,
   );
   return {

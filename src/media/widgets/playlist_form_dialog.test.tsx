@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Playlist } from '../../player/models/playlist';
 import { renderCatalogue } from './catalogue_test_kit';
 import { showPlaylistFormDialog, type PlaylistFormResult } from './playlist_form_dialog';
@@ -29,6 +30,22 @@ describe('PlaylistFormDialog', () => {
     await user.type(name, 'Closing Time  ');
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
     expect(await result()).toEqual({ name: 'Closing Time', description: '', public: true });
+  });
+
+  it('takes its complaint away once it is filled in right', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { dialog } = await openForm();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+      expect(await screen.findByText('Name is required.')).toBeInTheDocument();
+      await user.type(within(dialog).getByLabelText('Name'), 'Late{Enter}');
+      // Well before the bar's own time is up.
+      await act(() => vi.advanceTimersByTime(500));
+      expect(screen.queryByText('Name is required.')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts an edit from the playlist, its visibility included, and returns the picked image', async () => {

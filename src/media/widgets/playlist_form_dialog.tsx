@@ -17,9 +17,12 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
 import { showDialog, type OverlayControl } from '../../widgets/overlay_layer';
-import { showRootSnackBar } from '../../widgets/root_messenger';
+import { dismissSnackBars, showRootSnackBar } from '../../widgets/root_messenger';
 import { useScreenSize } from '../../widgets/screen_size';
 import { COVER_ACCEPT, coverFileType } from '../data/playlist_cover_upload';
+
+/** The form's own complaints, taken away once it is filled in right. */
+const FORM_TOPIC = 'playlist-form';
 
 /** What the form hands back; it sends nothing itself. */
 export interface PlaylistFormResult {
@@ -117,9 +120,13 @@ function CoverTile({ image, onPick }: { image: string | undefined; onPick: (file
           event.target.value = '';
           if (!file) return;
           if (!coverFileType(file.name)) {
-            showRootSnackBar({ message: tr('Choose a PNG, JPEG, WebP or GIF image.') });
+            showRootSnackBar({
+              message: tr('Choose a PNG, JPEG, WebP or GIF image.'),
+              topic: FORM_TOPIC,
+            });
             return;
           }
+          dismissSnackBars(FORM_TOPIC);
           onPick(file);
         }}
       />
@@ -147,9 +154,10 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
     event.preventDefault();
     const trimmed = name.trim();
     if (trimmed === '') {
-      showRootSnackBar({ message: tr('Name is required.') });
+      showRootSnackBar({ message: tr('Name is required.'), topic: FORM_TOPIC });
       return;
     }
+    dismissSnackBars(FORM_TOPIC);
     onDone({
       name: trimmed,
       description: description.trim(),
@@ -189,7 +197,7 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
       <Box component="label" sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ flex: 1 }}>
           <Typography>{tr('Public')}</Typography>
-          <Typography variant="body2" sx={{ opacity: 0.6 }}>
+          <Typography variant="body2" sx={{ color: (theme) => theme.fadedText(0.6) }}>
             {tr(isPublic ? 'Everyone can see this playlist' : 'Only you can see this playlist')}
           </Typography>
         </Box>

@@ -31,9 +31,13 @@ import type { Playlist } from '../../player/models/playlist';
 import type { Track } from '../../player/models/track';
 import { durationText } from '../../widgets/duration_text';
 import { usePageScrollElement } from '../../widgets/page_scroll';
+import { playlistRowKeys } from './playlist_row_keys';
 import { TrackContextMenu } from './track_context_menu';
+import type { Theme } from '@mui/material/styles';
 
 export const TRACK_ROW_HEIGHT = 56;
+
+const secondary = (opacity: number) => (theme: Theme) => theme.fadedText(opacity);
 /** How near the end (px) the next page is asked for. */
 const PAGING_DISTANCE = 300;
 
@@ -117,6 +121,7 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useScrollMargin(list, scroller);
   const [activeIndex, setActiveIndex] = useState<number>();
+  const keys = useMemo(() => playlistRowKeys(tracks.map((track) => track.id)), [tracks]);
   usePagingTrigger(scroller, props.onNearEnd, tracks.length);
 
   // The dragged row stays in the page even when scrolled out of view.
@@ -136,23 +141,21 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
     scrollMargin,
     observeElementRect: observeRect,
     rangeExtractor,
-    getItemKey: (index) => tracks[index]?.id ?? index,
+    getItemKey: (index) => keys[index] ?? index,
   });
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const ids = useMemo(() => tracks.map((track) => track.id), [tracks]);
-  const positionOf = (id: UniqueIdentifier) => ids.indexOf(Number(id)) + 1;
-  const nameOf = (id: UniqueIdentifier) =>
-    tracks.find((track) => track.id === Number(id))?.name ?? '';
-  const onDragStart = ({ active }: DragStartEvent) =>
-    setActiveIndex(ids.indexOf(Number(active.id)));
+  const indexOf = (key: UniqueIdentifier) => keys.indexOf(String(key));
+  const positionOf = (key: UniqueIdentifier) => indexOf(key) + 1;
+  const nameOf = (key: UniqueIdentifier) => tracks[indexOf(key)]?.name ?? '';
+  const onDragStart = ({ active }: DragStartEvent) => setActiveIndex(indexOf(active.id));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     setActiveIndex(undefined);
     if (!over || active.id === over.id) return;
-    onReorder(ids.indexOf(Number(active.id)), ids.indexOf(Number(over.id)));
+    onReorder(indexOf(active.id), indexOf(over.id));
   };
 
   const rows = (
@@ -164,11 +167,13 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
     >
       {virtualizer.getVirtualItems().map((item) => {
         const track = tracks[item.index];
-        if (!track) return null;
+        const key = keys[item.index];
+        if (!track || key === undefined) return null;
         return (
           <TrackRow
-            key={track.id}
+            key={key}
             {...props}
+            rowKey={key}
             track={track}
             index={item.index}
             top={item.start - scrollMargin}
@@ -204,7 +209,7 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
         },
       }}
     >
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
         {rows}
       </SortableContext>
     </DndContext>
@@ -212,6 +217,8 @@ export function PlaylistTrackList(props: PlaylistTrackListProps) {
 }
 
 interface RowProps extends PlaylistTrackListProps {
+  /** The row's own key, which also names it to the drag and drop. */
+  rowKey: string;
   track: Track;
   index: number;
   top: number;
@@ -230,7 +237,7 @@ function SortableRow(props: RowProps) {
     transition,
     attributes,
     listeners,
-  } = useSortable({ id: props.track.id });
+  } = useSortable({ id: props.rowKey });
   const { onPointerDown, onKeyDown } = (listeners ?? {}) as {
     onPointerDown?: React.PointerEventHandler;
     onKeyDown?: React.KeyboardEventHandler;
@@ -321,19 +328,24 @@ function RowContent({
       }}
     >
       {handle ?? (
-        <Typography sx={{ width: 40, textAlign: 'center', opacity: 0.6, flex: 'none' }}>
+        <Typography sx={{ width: 40, textAlign: 'center', color: secondary(0.6), flex: 'none' }}>
           {index + 1}
         </Typography>
       )}
       <Typography noWrap sx={{ flex: 3, minWidth: 0, fontWeight: 500 }}>
         {track.name}
       </Typography>
-      <Typography noWrap sx={{ flex: 2, minWidth: 0, pl: 1, opacity: 0.7 }}>
+      <Typography noWrap sx={{ flex: 2, minWidth: 0, pl: 1, color: secondary(0.7) }}>
         {artists}
       </Typography>
       {showDuration && (
         <Typography
-          sx={{ width: 60, flex: 'none', opacity: 0.7, fontVariantNumeric: 'tabular-nums' }}
+          sx={{
+            width: 60,
+            flex: 'none',
+            color: secondary(0.7),
+            fontVariantNumeric: 'tabular-nums',
+          }}
         >
           {durationText(track.duration)}
         </Typography>

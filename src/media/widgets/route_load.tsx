@@ -33,9 +33,18 @@ export function useRouteLoad<T>(id: string, load: (id: string) => Promise<T>): R
  * The page while the load runs (a spinner) or after it failed: "<failed>: " and the error's
  * full text, which reads "Exception: <message>" for the repositories' own failures.
  */
-export function RouteLoadFallback({ failed, error }: { failed: string; error?: unknown }) {
+export function RouteLoadFallback({
+  failed,
+  error,
+  title,
+}: {
+  failed: string;
+  error?: unknown;
+  /** The frame's title, where the page has one (an empty one still gives the top bar). */
+  title?: string;
+}) {
   return (
-    <AppShell horizontalPadding={12}>
+    <AppShell title={title} horizontalPadding={12}>
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240, textAlign: 'center' }}>
         {error === undefined ? (
           <CircularProgress aria-label={tr('Loading')} />

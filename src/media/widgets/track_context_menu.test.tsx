@@ -122,7 +122,7 @@ describe('TrackContextMenu', () => {
     await user.click(
       within(await openMenu(user)).getByRole('menuitem', { name: 'Remove from playlist' }),
     );
-    expect(await screen.findByText('Failed: Error: offline')).toBeInTheDocument();
+    expect(await screen.findByText('Failed: offline')).toBeInTheDocument();
 
     await user.click(
       within(await openMenu(user)).getByRole('menuitem', { name: 'Add to playlist' }),

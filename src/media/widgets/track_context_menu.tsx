@@ -26,6 +26,9 @@ import {
   type TrackMenuEntry,
 } from './track_menu_entries';
 
+/** The reports on taking a track out of a playlist: the last outcome stands. */
+const REMOVE_TOPIC = 'remove-from-playlist';
+
 export interface TrackContextMenuProps {
   track: Track;
   /** Inside this playlist the menu offers "Remove from playlist". */
@@ -73,9 +76,10 @@ export function TrackContextMenu({ track, playlist, onRemoved, onPlayNow }: Trac
     try {
       await repository.removeTracksFromPlaylist(from.id, [track.id]);
       onRemoved?.();
-      if (mounted.current) showSnackBar({ message: tr('Removed from playlist') });
+      if (mounted.current)
+        showSnackBar({ message: tr('Removed from playlist'), topic: REMOVE_TOPIC });
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: failedText(error) });
+      if (mounted.current) showSnackBar({ message: failedText(error), topic: REMOVE_TOPIC });
     }
   };
 

@@ -1,5 +1,5 @@
 import { AppNotification, type NotificationPage } from '../models/app_notification';
-import { NotificationList } from './notification_list';
+import { NotificationList, shownNotifications } from './notification_list';
 import type { NotificationRepository } from './notification_repository';
 
 const item = (id: number, readAt?: string) =>
@@ -70,7 +70,7 @@ describe('NotificationList', () => {
 
   it('marks one or all read, and leaves the entries as they were when that fails', async () => {
     const service = new FakeNotifications();
-    const list = new NotificationList(service, () => NOW);
+    const list = new NotificationList(service, { now: () => NOW });
     await list.loadMore();
     const [first, second] = list.state.items as [AppNotification, AppNotification];
     await list.markAsRead(second);
@@ -99,6 +99,20 @@ describe('NotificationList', () => {
     expect(ids(list)).toHaveLength(9);
   });
 
+  it('says when each mark or delete has ended, whatever came of it', async () => {
+    const service = new FakeNotifications();
+    let writes = 0;
+    const list = new NotificationList(service, { afterWrite: () => writes++ });
+    await list.loadMore();
+    expect(writes).toBe(0);
+    const [first, second] = list.state.items as [AppNotification, AppNotification];
+    await list.markAsRead(first);
+    await list.markAllRead();
+    service.failNext = 'delete';
+    await list.delete(second);
+    expect(writes).toBe(3);
+  });
+
   it('changes nothing once closed', async () => {
     const service = new FakeNotifications();
     const list = new NotificationList(service);
@@ -106,5 +120,41 @@ describe('NotificationList', () => {
     list.close();
     await loading;
     expect(list.state.items).toEqual([]);
+  });
+});
+
+describe('shownNotifications', () => {
+  const state = (items: AppNotification[], leaving: string[] = []) => ({
+    items,
+    leaving: new Set(leaving),
+    loading: false,
+    hasMore: false,
+    pageRead: 1,
+    pageSize: 10,
+  });
+
+  it.each<[string, AppNotification[], string[], [string, boolean][]]>([
+    [
+      'all of a plain list',
+      [item(1), item(2)],
+      [],
+      [
+        ['1', false],
+        ['2', false],
+      ],
+    ],
+    [
+      'the first of an entry repeated by overlapping pages',
+      [item(1), item(2, '2026-01-01'), item(3), item(2)],
+      [],
+      [
+        ['1', false],
+        ['2', true],
+        ['3', false],
+      ],
+    ],
+    ['none of one swiped away', [item(1), item(2), item(2)], ['2'], [['1', false]]],
+  ])('draws %s', (_name, items, leaving, drawn) => {
+    expect(shownNotifications(state(items, leaving)).map((n) => [n.id, n.isRead])).toEqual(drawn);
   });
 });

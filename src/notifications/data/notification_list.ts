@@ -26,6 +26,25 @@ const INITIAL: NotificationListState = {
 type Listener = () => void;
 
 /**
+ * The entries to draw: the first entry of each id (pages that overlap may repeat one), less
+ * those swiped away.
+ */
+export function shownNotifications(state: NotificationListState): AppNotification[] {
+  const seen = new Set<string>();
+  return state.items.filter((item) => {
+    if (seen.has(item.id) || state.leaving.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
+export interface NotificationListOptions {
+  now?: () => Date;
+  /** Called once each mark or delete request has ended, so the unread count is asked again. */
+  afterWrite?: () => void;
+}
+
+/**
  * The notifications screen's list: pages loaded one after another, marking read and deleting.
  * Failures change nothing but the busy flag. After `close` nothing changes any more; service
  * calls already made stand.
@@ -35,13 +54,19 @@ export class NotificationList {
   private closed = false;
   private readonly listeners = new Set<Listener>();
 
+  private readonly now: () => Date;
+  private readonly afterWrite: () => void;
+
   constructor(
     private readonly repository: Pick<
       NotificationRepository,
       'fetchNotifications' | 'markAsRead' | 'markAllAsRead' | 'deleteNotifications'
     >,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+    { now = () => new Date(), afterWrite = () => undefined }: NotificationListOptions = {},
+  ) {
+    this.now = now;
+    this.afterWrite = afterWrite;
+  }
 
   get state(): NotificationListState {
     return this.current;
@@ -83,11 +108,7 @@ export class NotificationList {
   }
 
   async markAsRead(notification: AppNotification): Promise<void> {
-    try {
-      await this.repository.markAsRead([notification.id]);
-    } catch {
-      return;
-    }
+    if (!(await this.write(() => this.repository.markAsRead([notification.id])))) return;
     const items = [...this.current.items];
     const index = items.findIndex((item) => item.id === notification.id);
     if (index < 0) return;
@@ -96,11 +117,7 @@ export class NotificationList {
   }
 
   async markAllRead(): Promise<void> {
-    try {
-      await this.repository.markAllAsRead();
-    } catch {
-      return;
-    }
+    if (!(await this.write(() => this.repository.markAllAsRead()))) return;
     const readAt = this.now().toISOString();
     this.update({ items: this.current.items.map((item) => item.withReadAt(readAt)) });
   }
@@ -109,18 +126,25 @@ export class NotificationList {
   async delete(notification: AppNotification): Promise<void> {
     const id = notification.id;
     this.update({ leaving: new Set([...this.current.leaving, id]) });
-    let deleted = true;
-    try {
-      await this.repository.deleteNotifications([id]);
-    } catch {
-      deleted = false;
-    }
+    const deleted = await this.write(() => this.repository.deleteNotifications([id]));
     const leaving = new Set(this.current.leaving);
     leaving.delete(id);
     const items = deleted
       ? this.current.items.filter((item) => item.id !== id)
       : this.current.items;
     this.update({ items, leaving });
+  }
+
+  /** Sends one mark or delete; whether it went through. */
+  private async write(send: () => Promise<void>): Promise<boolean> {
+    try {
+      await send();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.afterWrite();
+    }
   }
 
   private update(changes: Partial<NotificationListState>): void {

@@ -41,6 +41,13 @@ describe('readNotificationPage', () => {
     ],
     ['no body at all', undefined, 1, { items: [], hasMore: false, unreadCount: 0 }],
     [
+      'numbers spelt with spaces, a sign or in hexadecimal, as the channel model reads them',
+      { pagination: { data: items(2), current_page: ' 2 ', per_page: '+2', last_page: '0x3' } },
+      10,
+      { currentPage: 2, perPage: 2, hasMore: true },
+    ],
+    ['an unread count spelt with spaces', { unread_count: ' 6 ' }, 10, { unreadCount: 6 }],
+    [
       'a fractional page number',
       { pagination: { data: [], current_page: 2.5, last_page: 3 } },
       10,

@@ -46,6 +46,9 @@ export class NotificationRepository {
   }
 }
 
+/** Numbers are read by the channel model's integer rule (white space, a sign, 0x). */
+const readInt = (value: unknown) => lenientInt(value, { loose: true });
+
 /** Reads a list reply; an absent body counts as an empty object. */
 export function readNotificationPage(body: unknown, requestedPerPage: number): NotificationPage {
   const reply = body ?? {};
@@ -56,15 +59,15 @@ export function readNotificationPage(body: unknown, requestedPerPage: number): N
   }
   const pagination = isJsonObject(raw) ? raw : {};
   const items = mapElements(pagination.data).map((json) => AppNotification.fromJson(json));
-  const currentPage = lenientInt(pagination.current_page) ?? 1;
-  const perPage = lenientInt(pagination.per_page) ?? requestedPerPage;
-  const lastPage = lenientInt(pagination.last_page);
+  const currentPage = readInt(pagination.current_page) ?? 1;
+  const perPage = readInt(pagination.per_page) ?? requestedPerPage;
+  const lastPage = readInt(pagination.last_page);
   return {
     items,
     currentPage,
     perPage,
     hasMore: lastPage !== undefined ? currentPage < lastPage : items.length >= perPage,
-    unreadCount: lenientInt(reply.unread_count) ?? lenientInt(reply.unreadCount) ?? 0,
+    unreadCount: readInt(reply.unread_count) ?? readInt(reply.unreadCount) ?? 0,
   };
 }
 

@@ -1,6 +1,12 @@
 import { AuthState, AuthStatus } from '../../auth/application/auth_state';
 import type { NotificationPage } from '../models/app_notification';
-import { bindPollToSession, UNREAD_POLL_INTERVAL_MS, UnreadCountPoll } from './unread_count';
+import { BootstrapData } from '../../auth/models/bootstrap_data';
+import {
+  bindPollToSession,
+  pollsUnreadCount,
+  UNREAD_POLL_INTERVAL_MS,
+  UnreadCountPoll,
+} from './unread_count';
 
 /** A notification list whose answers the test hands out one by one. */
 class ScriptedList {
@@ -72,10 +78,53 @@ describe('UnreadCountPoll', () => {
     await list.answer(2);
     expect(poll.value).toBe(2);
   });
+
+  it('asks again at once on a refresh, and the older request gives way', async () => {
+    const list = new ScriptedList();
+    const poll = new UnreadCountPoll(list);
+    poll.refresh();
+    expect(list.asked).toHaveLength(0);
+    poll.start();
+    await list.answer(6);
+    await vi.advanceTimersByTimeAsync(10_000);
+    poll.refresh();
+    expect(list.asked).toHaveLength(2);
+    await list.answer(0);
+    expect(poll.value).toBe(0);
+    // The 30 s run from the refresh's reply.
+    await vi.advanceTimersByTimeAsync(UNREAD_POLL_INTERVAL_MS - 1);
+    expect(list.asked).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list.asked).toHaveLength(3);
+    // A refresh while a request is out: only the newer reply counts.
+    poll.refresh();
+    await list.answer(9);
+    expect(poll.value).toBe(0);
+    await list.answer(2);
+    expect(poll.value).toBe(2);
+  });
+});
+
+describe('pollsUnreadCount', () => {
+  const withUser = BootstrapData.fromDynamic({ user: { id: 7, email: 'x@y.z' } });
+  it.each<[AuthStatus, boolean, boolean]>([
+    [AuthStatus.authenticated, true, true],
+    // A refresh that failed keeps the user.
+    [AuthStatus.error, true, true],
+    [AuthStatus.error, false, false],
+    [AuthStatus.loading, true, true],
+    [AuthStatus.loading, false, false],
+    // An expired session still holds its payload's user.
+    [AuthStatus.unauthenticated, true, false],
+    [AuthStatus.unauthenticated, false, false],
+    [AuthStatus.needsTwoFactor, false, false],
+  ])('%s with a user in the payload: %s, polls: %s', (status, user, polls) => {
+    expect(pollsUnreadCount(AuthState.of(status, user ? withUser : undefined))).toBe(polls);
+  });
 });
 
 describe('bindPollToSession', () => {
-  it('runs the poll exactly while a user is signed in', () => {
+  it('runs the poll exactly while a user is present in the session', () => {
     let state = AuthState.initial;
     const listeners: ((s: AuthState) => void)[] = [];
     const session = {
@@ -92,14 +141,16 @@ describe('bindPollToSession', () => {
       { start: () => calls.push('start'), stop: () => calls.push('stop') },
       session,
     );
-    for (const status of [
-      AuthStatus.authenticated,
-      AuthStatus.unauthenticated,
-      AuthStatus.authenticated,
+    const user = BootstrapData.fromDynamic({ user: { id: 7, email: 'x@y.z' } });
+    for (const next of [
+      AuthState.of(AuthStatus.authenticated, user),
+      AuthState.of(AuthStatus.error, user),
+      AuthState.of(AuthStatus.unauthenticated),
+      AuthState.of(AuthStatus.authenticated, user),
     ]) {
-      state = AuthState.of(status);
+      state = next;
       for (const listener of listeners) listener(state);
     }
-    expect(calls).toEqual(['stop', 'start', 'stop', 'start']);
+    expect(calls).toEqual(['stop', 'start', 'start', 'stop', 'start']);
   });
 });

@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import type { AuthController } from '../../auth/application/auth_controller';
-import { AuthStatus } from '../../auth/application/auth_state';
+import { AuthStatus, type AuthState } from '../../auth/application/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
 import {
   notificationRepositoryProvider,
@@ -45,6 +45,16 @@ export class UnreadCountPoll {
     void this.poll(++this.generation);
   }
 
+  /**
+   * Asks again at once, as the user has just changed what is unread; the wait starts over from
+   * this reply, and a request already under way gives way to it. Nothing while stopped.
+   */
+  refresh(): void {
+    if (!this.running) return;
+    clearTimeout(this.timer);
+    void this.poll(++this.generation);
+  }
+
   /** Stops polling and forgets the count, so the next user starts from 0. */
   stop(): void {
     if (!this.running) return;
@@ -74,13 +84,30 @@ export class UnreadCountPoll {
   }
 }
 
-/** Runs the poll exactly while a user is signed in. */
+/**
+ * Whether a user is present in the session: signed in, or signed in before a refresh or start-up
+ * load that failed (the payload still holds the user). A guest, an expired session and a user who
+ * still owes a two-factor code have no unread count.
+ */
+export function pollsUnreadCount(state: AuthState): boolean {
+  switch (state.status) {
+    case AuthStatus.authenticated:
+      return true;
+    case AuthStatus.error:
+    case AuthStatus.loading:
+      return state.user !== undefined;
+    default:
+      return false;
+  }
+}
+
+/** Runs the poll exactly while a user is present in the session. */
 export function bindPollToSession(
   poll: Pick<UnreadCountPoll, 'start' | 'stop'>,
   session: Pick<AuthController, 'state' | 'subscribe'>,
 ): () => void {
   const follow = () => {
-    if (session.state.status === AuthStatus.authenticated) poll.start();
+    if (pollsUnreadCount(session.state)) poll.start();
     else poll.stop();
   };
   follow();

@@ -13,6 +13,52 @@ export function stripHtml(text: string): string {
   return text.replace(/<[^>]*>/g, '');
 }
 
+/** The named character references that notification texts use; any other name stays as it is. */
+const NAMED_REFERENCES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  hellip: '\u2026',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  copy: '\u00a9',
+  reg: '\u00ae',
+  trade: '\u2122',
+  euro: '\u20ac',
+};
+
+function codePointText(code: number): string | undefined {
+  const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
+  return valid ? String.fromCodePoint(code) : undefined;
+}
+
+/**
+ * Replaces character references (&amp;, &#39;, &#x2019;) by the characters they stand for, in
+ * one pass, so "&amp;lt;" reads "&lt;". The text is never parsed as HTML: what results is shown
+ * as plain text.
+ */
+export function decodeCharacterReferences(text: string): string {
+  return text.replace(/&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]+);/g, (whole, name: string) => {
+    if (name.startsWith('#')) {
+      const hex = name[1] === 'x' || name[1] === 'X';
+      return codePointText(Number.parseInt(name.slice(hex ? 2 : 1), hex ? 16 : 10)) ?? whole;
+    }
+    return NAMED_REFERENCES[name] ?? whole;
+  });
+}
+
+/** A line of service text as plain text: its tags removed, then its references decoded. */
+export function plainLine(text: string): string {
+  return decodeCharacterReferences(stripHtml(text));
+}
+
 /**
  * The text lines of a notification, as plain text: its `lines`, else a main line from title,
  * subject or name and a second from message, body or description, else the last part of its
@@ -21,7 +67,7 @@ export function stripHtml(text: string): string {
 export function notificationLines(notification: AppNotification): NotificationLine[] {
   const data = notification.data;
   const line = (content: string | undefined, type: string) => ({
-    content: stripHtml(content ?? ''),
+    content: plainLine(content ?? ''),
     type,
   });
   if (Array.isArray(data.lines)) {

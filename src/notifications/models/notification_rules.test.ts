@@ -37,15 +37,30 @@ describe('mapWebRoute', () => {
 describe('notificationLines', () => {
   it.each<[string, Record<string, unknown>, string, [string, string][]]>([
     [
-      'its own lines, markup removed, entities kept',
+      'its own lines, markup removed, then references decoded',
       {
         lines: [{ content: '<b>Hello</b> world', type: 'primary' }, 'x', { content: 'a &amp; b' }],
       },
       '',
       [
         ['Hello world', 'primary'],
-        ['a &amp; b', ''],
+        ['a & b', ''],
       ],
+    ],
+    [
+      'an encoded tag as text, never as markup',
+      { title: '&lt;b&gt;bold&lt;/b&gt; &amp;lt;', message: 'It&#39;s &#x2019;here&#8217;' },
+      '',
+      [
+        ['<b>bold</b> &lt;', 'primary'],
+        ["It's \u2019here\u2019", 'secondary'],
+      ],
+    ],
+    [
+      'unknown and impossible references as they stand',
+      { title: '&bogus; &#0; &#xD800; &#1114112; & alone' },
+      '',
+      [['&bogus; &#0; &#xD800; &#1114112; & alone', 'primary']],
     ],
     [
       'title and message',

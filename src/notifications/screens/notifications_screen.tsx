@@ -15,7 +15,8 @@ import { tr } from '../../i18n/localization_store';
 import { AppShell } from '../../widgets/app_shell';
 import { usePageScrollElement } from '../../widgets/page_scroll';
 import { useIsDesktop, useScreenSize } from '../../widgets/screen_size';
-import { NotificationList } from '../data/notification_list';
+import { NotificationList, shownNotifications } from '../data/notification_list';
+import { unreadNotificationCountProvider } from '../data/unread_count';
 import { notificationRepositoryProvider } from '../data/notification_repository';
 import type { AppNotification } from '../models/app_notification';
 import { mainAction } from '../models/notification_content';
@@ -25,7 +26,11 @@ import { NotificationTile } from '../widgets/notification_tile';
 /** The list of one visit: made with the page, loading its first page, dropped when it closes. */
 function useNotificationList(): NotificationList {
   const repository = useAtomValue(notificationRepositoryProvider);
-  const [list] = useState(() => new NotificationList(repository));
+  const unread = useAtomValue(unreadNotificationCountProvider);
+  // What the user marked or deleted changes the unread count at once, not at the next poll.
+  const [list] = useState(
+    () => new NotificationList(repository, { afterWrite: () => unread.refresh() }),
+  );
   useEffect(() => {
     void list.loadMore();
     return () => list.close();
@@ -39,7 +44,7 @@ function NotificationRows({ list }: { list: NotificationList }) {
   const scrollElement = usePageScrollElement();
   const top = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const shown = state.items.filter((item) => !state.leaving.has(item.id));
+  const shown = shownNotifications(state);
   const now = new Date();
 
   useLayoutEffect(() => {
@@ -62,7 +67,8 @@ function NotificationRows({ list }: { list: NotificationList }) {
 
   const follow = (action: string | undefined) => {
     const route = action === undefined ? undefined : mapWebRoute(action);
-    if (route !== undefined) void navigate(route, { replace: true });
+    // A new history entry: Back returns to the notifications.
+    if (route !== undefined) void navigate(route);
   };
   const open = (notification: AppNotification) => {
     if (!notification.isRead) void list.markAsRead(notification);

@@ -17,8 +17,10 @@ import {
 } from '../models/notification_content';
 import { relativeTime } from '../models/relative_time';
 import { SwipeToDelete } from './swipe_to_delete';
+import { AppColors } from '../../theme/app_colors';
 
-const UNREAD_BACKGROUND = '#1E3D68';
+const UNREAD_BACKGROUND_ARGB = 0xff1e3d68;
+const UNREAD_BACKGROUND = AppColors.toCss(UNREAD_BACKGROUND_ARGB);
 
 function IconFor({ name }: { name: string }) {
   const sx = {
@@ -78,9 +80,11 @@ export function NotificationTile({
   const picture = notificationPicture(notification);
   const buttons = notificationButtons(notification);
   const unread = !notification.isRead;
+  const textBackground = unread ? UNREAD_BACKGROUND_ARGB : undefined;
   const age = notification.createdAt === '' ? '' : ageText(notification.createdAt, now);
   const keyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Delete' || event.key === 'Backspace') {
+    // Delete alone: Backspace is the browser's and screen readers' "back".
+    if (event.key === 'Delete') {
       event.preventDefault();
       onDelete();
     }
@@ -130,7 +134,7 @@ export function NotificationTile({
                     WebkitBoxOrient: 'vertical',
                     overflow: 'hidden',
                     ...(line.type === 'secondary'
-                      ? { fontSize: 14, color: alpha(theme.roles.text, 0.6) }
+                      ? { fontSize: 14, color: theme.fadedText(0.6, textBackground) }
                       : { fontSize: 16, fontWeight: 600 }),
                   })}
                 >
@@ -144,7 +148,7 @@ export function NotificationTile({
                 sx={(theme) => ({
                   display: 'block',
                   fontSize: 12,
-                  color: alpha(theme.roles.text, 0.7),
+                  color: theme.fadedText(0.7, textBackground),
                 })}
               >
                 {age}

@@ -1,6 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
 /** How far (a share of the width) a swipe must go to delete. */
 const DELETE_SHARE = 0.4;
@@ -20,9 +20,45 @@ export function SwipeToDelete({
 }) {
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const swiped = useRef(false);
+  const content = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const shown = useRef(0);
   const [leaving, setLeaving] = useState(false);
   const [dragging, setDragging] = useState(false);
+
+  const slide = (to: number) => {
+    shown.current = to;
+    setOffset(to);
+  };
+  /** Ends a swipe wherever the pointer was let go: far enough deletes, else it slides back. */
+  const release = (pointerId: number, cancelled: boolean) => {
+    const from = start.current;
+    if (!from || from.id !== pointerId) return;
+    start.current = null;
+    setDragging(false);
+    if (!swiped.current) return;
+    const width = content.current?.offsetWidth || 1;
+    if (!cancelled && -shown.current >= width * DELETE_SHARE) {
+      setLeaving(true);
+      slide(-width);
+      onDelete();
+    } else {
+      slide(0);
+    }
+  };
+
+  // A release outside the tile may never reach it: the window hears it either way.
+  useEffect(() => {
+    if (!dragging) return undefined;
+    const up = (event: globalThis.PointerEvent) => release(event.pointerId, false);
+    const cancel = (event: globalThis.PointerEvent) => release(event.pointerId, true);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    return () => {
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+  });
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
@@ -33,26 +69,16 @@ export function SwipeToDelete({
     const from = start.current;
     if (!from || from.id !== event.pointerId) return;
     const dx = Math.min(0, event.clientX - from.x);
-    if (!dragging && Math.abs(dx) > TAP_SLOP && Math.abs(dx) > Math.abs(event.clientY - from.y)) {
+    if (
+      !swiped.current &&
+      Math.abs(dx) > TAP_SLOP &&
+      Math.abs(dx) > Math.abs(event.clientY - from.y)
+    ) {
       setDragging(true);
       swiped.current = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
-    if (swiped.current) setOffset(dx);
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const from = start.current;
-    start.current = null;
-    setDragging(false);
-    if (!from || !swiped.current) return;
-    const width = event.currentTarget.offsetWidth || 1;
-    if (-offset >= width * DELETE_SHARE) {
-      setLeaving(true);
-      setOffset(-width);
-      onDelete();
-    } else {
-      setOffset(0);
-    }
+    if (swiped.current) slide(dx);
   };
 
   return (
@@ -73,20 +99,18 @@ export function SwipeToDelete({
         <DeleteIcon sx={{ color: '#fff' }} />
       </Box>
       <Box
+        ref={content}
+        data-testid="swipe-content"
         onPointerDown={down}
         onPointerMove={move}
-        onPointerUp={up}
+        onPointerUp={(event) => release(event.pointerId, false)}
+        onPointerCancel={(event) => release(event.pointerId, true)}
         // The click that ends a swipe is no tap on the content.
         onClickCapture={(event) => {
           if (!swiped.current) return;
           swiped.current = false;
           event.stopPropagation();
           event.preventDefault();
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-          setDragging(false);
-          setOffset(0);
         }}
         sx={{
           position: 'relative',

@@ -23,6 +23,9 @@ import { nearestIndexOf, playNextTarget } from '../queue_edits';
 import { usePlayerController } from './player_view_access';
 import { queueRowMenuItems, trackEditUrl, type QueueRowAction } from './queue_row_menu_items';
 
+/** The reports on deleting a track: the last outcome stands. */
+const DELETE_TOPIC = 'delete-track';
+
 /** The row a menu was opened on: its button, its index and track when the list was drawn. */
 export interface QueueRowTarget {
   anchor: HTMLElement;
@@ -127,7 +130,10 @@ export function QueueRowMenu({
       await trackRepository.deleteTrack(track.id);
     } catch (error) {
       if (shown.current)
-        showSnackBar({ message: `${tr('Failed to delete track')}: ${errorText(error)}` });
+        showSnackBar({
+          message: `${tr('Failed to delete track')}: ${errorText(error)}`,
+          topic: DELETE_TOPIC,
+        });
       return;
     }
     if (!shown.current) return;
@@ -135,7 +141,7 @@ export function QueueRowMenu({
     const ids = controller.state.queue.map((t) => t.id);
     const at = nearestIndexOf(ids, track.id, index);
     if (at !== undefined) void controller.removeFromQueue(at);
-    showSnackBar({ message: tr('Track deleted') });
+    showSnackBar({ message: tr('Track deleted'), topic: DELETE_TOPIC });
   }
 
   return (

@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AuthController } from '../../auth/application/auth_controller';
-import { FakeSessionRepository } from '../../auth/application/session_repository_fake';
-import { authControllerProvider, bindAuthController } from '../../auth/providers/auth_providers';
-import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import type { ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
+import { renderStandInScreen } from '../../test/stand_in_screen';
 import { withStandIn } from '../../test/with_stand_in';
-import { SnackBarMessenger } from '../../widgets/root_messenger';
 import { formatDayMonthYear } from '../schedule_format';
 import { SchedulesScreen } from './schedules_screen';
 
@@ -27,27 +21,8 @@ withStandIn(
 );
 
 /** The screen for the stand-in's demo user (id 1), with the given permissions in the session. */
-async function openScreen(permissions = ['schedules.update']) {
-  const session = new FakeSessionRepository();
-  session.fresh = FakeSessionRepository.payload({
-    id: 1,
-    email: 'demo@quorvella.test',
-    permissions,
-  });
-  const controller = new AuthController(session, new FakeCrashReporter());
-  h.store.set(authControllerProvider, bindAuthController(h.store, controller));
-  await controller.loaded;
-  const router = createMemoryRouter([{ path: '/schedules', element: <SchedulesScreen /> }], {
-    initialEntries: ['/schedules'],
-  });
-  render(
-    <Provider store={h.store}>
-      <SnackBarMessenger root>
-        <RouterProvider router={router} />
-      </SnackBarMessenger>
-    </Provider>,
-  );
-  return userEvent.setup();
+function openScreen(permissions = ['schedules.update']) {
+  return renderStandInScreen(h, { path: '/schedules', screen: <SchedulesScreen />, permissions });
 }
 
 /** The list view, once the schedules are in: the toolbar's switch is there while they load. */
@@ -185,7 +160,11 @@ describe('the schedule editor', () => {
     await user.click(within(sheet).getByLabelText('Playlist'));
     await user.click(await screen.findByRole('button', { name: 'Lunch Rush' }));
     // The picker hides the sheet from queries by role until it has gone.
-    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('dialog', { name: 'Select Playlist', hidden: true }),
+      ).not.toBeInTheDocument(),
+    );
     await user.clear(within(sheet).getByLabelText('Time'));
     await user.type(within(sheet).getByLabelText('Time'), '0930');
     expect(within(sheet).getByLabelText('Time')).toHaveValue('09:30');

@@ -60,7 +60,7 @@ function DayCell({
           fontSize: 12,
           ...(today
             ? { backgroundColor: theme.palette.primary.main, color: '#fff' }
-            : { color: alpha(theme.palette.text.primary, inMonth ? 0.85 : 0.6) }),
+            : { color: theme.fadedText(inMonth ? 0.85 : 0.6) }),
         }}
       >
         {day.getDate()}

@@ -25,6 +25,9 @@ import { timeText, timeTextOfHour } from '../time_input';
 import { PlaylistPicker } from './playlist_picker';
 import { DateField, PlaylistField, TimeField, WeekdayChips } from './schedule_fields';
 
+/** The editor's reports on saving: the last outcome stands. */
+const SAVE_TOPIC = 'save-schedule';
+
 const ScheduleDatePicker = lazy(() => import('./schedule_date_picker'));
 const LAST_DAY = new Date(2100, 0, 1);
 const SWIPE_DISTANCE = 48;
@@ -108,7 +111,7 @@ export function CreateScheduleDialog({ existing, onDelete, onClose }: CreateSche
   const save = async () => {
     const checked = checkScheduleDraft({ tab, playlist: chosen, weekDays, date, time });
     if ('fault' in checked) {
-      showRootSnackBar({ message: tr(checked.fault) });
+      showRootSnackBar({ message: tr(checked.fault), topic: SAVE_TOPIC });
       return;
     }
     setSaving(true);
@@ -117,11 +120,14 @@ export function CreateScheduleDialog({ existing, onDelete, onClose }: CreateSche
       else await repository.createSchedule(checked.body);
       if (!open.current) return;
       onClose(true);
-      showRootSnackBar({ message: tr(editing ? 'Schedule updated.' : 'Schedule created.') });
+      showRootSnackBar({
+        message: tr(editing ? 'Schedule updated.' : 'Schedule created.'),
+        topic: SAVE_TOPIC,
+      });
     } catch (error) {
       if (!open.current) return;
       setSaving(false);
-      showRootSnackBar({ message: `${tr('Failed')}: ${errorText(error)}` });
+      showRootSnackBar({ message: `${tr('Failed')}: ${errorText(error)}`, topic: SAVE_TOPIC });
     }
   };
 

@@ -4,6 +4,9 @@ import type { ScheduleRepository } from '../../player/data/schedule_repository';
 import type { Schedule } from '../../player/models/schedule';
 import { showRootSnackBar } from '../../widgets/root_messenger';
 
+/** The reports on deleting a schedule: the last outcome stands. */
+const DELETE_TOPIC = 'delete-schedule';
+
 /**
  * The schedules screen's list: loaded when the screen opens and on every refresh, where only the
  * latest load started sets the list; deleting takes every entry of that id out of it. Results
@@ -46,10 +49,13 @@ export function useSchedules(
         await repository.deleteSchedule(schedule.id);
         if (!shown.current) return;
         setSchedules((list) => list.filter((item) => item.id !== schedule.id));
-        showRootSnackBar({ message: tr('Schedule deleted.') });
+        showRootSnackBar({ message: tr('Schedule deleted.'), topic: DELETE_TOPIC });
       } catch (error) {
         if (!shown.current) return;
-        showRootSnackBar({ message: `${tr('Failed to delete')}: ${errorText(error)}` });
+        showRootSnackBar({
+          message: `${tr('Failed to delete')}: ${errorText(error)}`,
+          topic: DELETE_TOPIC,
+        });
       }
     },
     [repository],

@@ -140,7 +140,7 @@ function SearchBody({ outcome, filter }: { outcome: Outcome | undefined; filter:
       <Box sx={centred}>
         <Box>
           <Search sx={{ fontSize: 48, opacity: 0.3 }} />
-          <Typography sx={{ mt: 1.5, opacity: 0.5 }}>
+          <Typography sx={{ mt: 1.5, color: (theme) => theme.fadedText(0.5) }}>
             {tr('Search for tracks, artists, or playlists.')}
           </Typography>
         </Box>

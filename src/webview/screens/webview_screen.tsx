@@ -8,6 +8,7 @@ import { tr } from '../../i18n/localization_store';
 import { inAppBrowserProvider } from '../../platform/in_app_browser_provider';
 import { BackButton } from '../../widgets/back_button';
 import { BrowserTabHandOver } from '../widgets/browser_tab_hand_over';
+import { WebPageFrame } from '../widgets/web_page_frame';
 
 /** Only web pages open here; any other scheme (javascript:, data:, file:) shows nothing. */
 export function webViewSource(url: string): string | undefined {
@@ -51,12 +52,10 @@ export function WebViewScreen({ url }: { url: string }) {
       </AppBar>
       {source && tabs && <BrowserTabHandOver url={source} browser={tabs} />}
       {source && !tabs && (
-        <Box
-          component="iframe"
+        <WebPageFrame
+          source={source}
           title={title}
-          src={source}
           sandbox={webViewSandbox(source, window.location.origin)}
-          sx={{ flex: 1, width: '100%', border: 0 }}
         />
       )}
     </Box>
