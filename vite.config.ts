@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 import { IMAGE_CACHE_POLICY } from './src/platform/image_cache.ts';
 
 // The end-to-end build adds the test pages under e2e/harness; the production build has none.
@@ -47,8 +48,9 @@ const imageCache = VitePWA({
   },
 });
 
+// The built files are stored brotli and gzip compressed beside themselves, for the server to send.
 export default defineConfig({
-  plugins: [react(), imageCache],
+  plugins: [react(), imageCache, compression()],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
