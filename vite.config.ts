@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { IMAGE_CACHE_POLICY } from './src/platform/image_cache.ts';
+import { signedInChunkGroups } from './vite_chunk_groups.ts';
 
 // The end-to-end build adds the test pages under e2e/harness; the production build has none.
 const e2eHarness: Record<string, string> =
@@ -57,6 +58,7 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       input: { main: 'index.html', ...e2eHarness },
+      output: { codeSplitting: { groups: signedInChunkGroups(import.meta.dirname) } },
     },
   },
   test: {

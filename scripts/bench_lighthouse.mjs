@@ -29,14 +29,17 @@ async function launch() {
     ],
     { detached: true, stdio: 'ignore' },
   );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   await waitForPort(port);
-  const stop = () => {
+  /** Ends the browser, then removes its profile: it writes there until it has exited. */
+  const stop = async () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
+      await exited;
     } catch {
       // already gone
     }
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   return { port, stop };
 }
@@ -92,6 +95,6 @@ export async function benchLighthouse(clientUrl, baselineUrl, runs, median) {
     const stored = await audits(port, clientUrl, runs, median);
     return { baseline, guest, stored };
   } finally {
-    stop();
+    await stop();
   }
 }
