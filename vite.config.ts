@@ -58,7 +58,13 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       input: { main: 'index.html', ...e2eHarness },
-      output: { codeSplitting: { groups: signedInChunkGroups(import.meta.dirname) } },
+      output: {
+        codeSplitting: {
+          groups: signedInChunkGroups(import.meta.dirname, {
+            testPages: Object.keys(e2eHarness).length > 0,
+          }),
+        },
+      },
     },
   },
   test: {

@@ -17,7 +17,10 @@ type Graph = (id: string) => ModuleInfo | null;
  * the log console, the snack bar) goes to a chunk shared with exactly those chunks, so each of
  * them still loads only what it needs.
  */
-export function signedInChunkGroups(root: string): Rolldown.CodeSplittingGroup[] {
+export function signedInChunkGroups(
+  root: string,
+  { testPages }: { testPages: boolean },
+): Rolldown.CodeSplittingGroup[] {
   const at = (path: string) => resolve(root, path);
   const entry = at('src/main.tsx');
   const router = at('src/app_router.tsx');
@@ -37,8 +40,8 @@ export function signedInChunkGroups(root: string): Rolldown.CodeSplittingGroup[]
       guestChunks.add(to);
       return true;
     });
-    const needs = [...guestChunks].map((id) => ({
-      name: basename(id, extname(id)),
+    const needs = [entry, ...guestChunks].map((id) => ({
+      name: id === entry ? 'main' : basename(id, extname(id)),
       modules: reachable(graph, [id], staticOnly),
     }));
     const groups = new Map<string, string>();
@@ -46,13 +49,14 @@ export function signedInChunkGroups(root: string): Rolldown.CodeSplittingGroup[]
       for (const id of reachable(graph, [road.root], staticOnly)) {
         if (groups.has(id)) continue;
         const sharers = needs.filter((chunk) => chunk.modules.has(id)).map((chunk) => chunk.name);
-        groups.set(id, sharers.length === 0 ? road.name : `shared~${sharers.sort().join('~')}`);
+        groups.set(id, sharers.length === 0 ? road.name : sharedName(sharers));
       }
     }
     return groups;
   };
 
-  // The entry's modules first: they stay in the entry's chunk.
+  // The entry's modules first: they stay in the entry's chunk. Beside test pages, whose own
+  // start-up modules count too, the group would carry the entry into the pages' chunks.
   const entryGroup: Rolldown.CodeSplittingGroup = { name: 'main', tags: ['$initial'], priority: 1 };
   const signedIn: Rolldown.CodeSplittingGroup = {
     name: (id, ctx) => {
@@ -63,10 +67,20 @@ export function signedInChunkGroups(root: string): Rolldown.CodeSplittingGroup[]
     // The modules are chosen above; a group takes nothing more with them.
     includeDependenciesRecursively: false,
   };
-  return [entryGroup, signedIn];
+  return testPages ? [signedIn] : [entryGroup, signedIn];
 }
 
 const staticOnly = (_from: string, _to: string, dynamic: boolean) => !dynamic;
+
+/**
+ * The chunk of modules that the signed-in start shares with these guest chunks. Modules the
+ * entry really uses are in the entry's group already; what the entry imports only on paper
+ * (code the bundler drops from it) goes with the other chunks that share it.
+ */
+function sharedName(sharers: string[]): string {
+  const others = sharers.filter((name) => name !== 'main');
+  return `shared~${(others.length > 0 ? others : sharers).sort().join('~')}`;
+}
 
 /** The modules reached from `starts` through the imports that `follow` takes. */
 function reachable(
