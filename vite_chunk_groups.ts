@@ -24,11 +24,16 @@ export function signedInChunkGroups(
   const at = (path: string) => resolve(root, path);
   const entry = at('src/main.tsx');
   const router = at('src/app_router.tsx');
-  // The router's pages outside the sign-in pages make the signed-in area.
+  // The router's pages outside the sign-in pages make the signed-in area, with what the start
+  // of a stored session loads of it.
   const guestPages = at('src/auth/');
+  const signedInStart = at('src/signed_in_start.ts');
   const roads = [
-    { name: 'signed-in-shell', root: at('src/shell/root_shell.tsx') },
-    { name: 'signed-in-home', root: at('src/home/screens/home_screen.tsx') },
+    { name: 'signed-in-shell', roots: [at('src/shell/root_shell.tsx')] },
+    {
+      name: 'signed-in-home',
+      roots: [at('src/home/screens/home_screen.tsx'), at('src/home/home_start.ts')],
+    },
   ];
   let groupOf: Map<string, string> | undefined;
 
@@ -36,7 +41,7 @@ export function signedInChunkGroups(
     const guestChunks = new Set<string>();
     reachable(graph, [entry], (from, to, dynamic) => {
       if (!dynamic) return true;
-      if (from === router && !to.startsWith(guestPages)) return false;
+      if (from === signedInStart || (from === router && !to.startsWith(guestPages))) return false;
       guestChunks.add(to);
       return true;
     });
@@ -46,7 +51,7 @@ export function signedInChunkGroups(
     }));
     const groups = new Map<string, string>();
     for (const road of roads) {
-      for (const id of reachable(graph, [road.root], staticOnly)) {
+      for (const id of reachable(graph, road.roots, staticOnly)) {
         if (groups.has(id)) continue;
         const sharers = needs.filter((chunk) => chunk.modules.has(id)).map((chunk) => chunk.name);
         groups.set(id, sharers.length === 0 ? road.name : sharedName(sharers));

@@ -32,34 +32,18 @@ describe('signedInStart', () => {
     ['a guest with a stored payload', AuthState.of(unauthenticated, payload(null)), '/', null],
     ['a user who owes a code', AuthState.of(needsTwoFactor, viewer), '/', null],
     ['a session that failed to load', AuthState.of(error), '/library', null],
-    ['home', AuthState.of(authenticated, viewer), '/', { path: '/', homeChannel: 'home' }],
+    ['home', AuthState.of(authenticated, viewer), '/', { path: '/', home: true }],
     [
       'a sign-in page, which sends the user home',
       AuthState.of(authenticated, viewer),
       '/login',
-      { path: '/', homeChannel: 'home' },
-    ],
-    ['another page', AuthState.of(authenticated, viewer), '/library', { path: '/library' }],
-    [
-      'home without the right to channels',
-      AuthState.of(authenticated, payload({ permissions: ['music.play'] })),
-      '/',
-      { path: '/' },
+      { path: '/', home: true },
     ],
     [
-      'home of an unverified user',
-      AuthState.of(
-        authenticated,
-        payload({ permissions: ['channels.view'], email_verified_at: '' }),
-      ),
-      '/',
-      { path: '/' },
-    ],
-    [
-      'home without a homepage channel',
-      AuthState.of(authenticated, payload({ permissions: ['channels.view'] }, {})),
-      '/',
-      { path: '/' },
+      'another page',
+      AuthState.of(authenticated, viewer),
+      '/library',
+      { path: '/library', home: false },
     ],
     ['a stored payload while loading', AuthState.of(loading, viewer), '/', null],
   ])('%s', (_name, state, location, expected) => {
@@ -105,6 +89,20 @@ describe('startSignedInAhead', () => {
     const { controller, channels, preloaded } = start(payload(null), '/');
     await vi.waitFor(() => expect(controller.state.status).toBe(unauthenticated));
     expect([preloaded, channels]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['without the right to channels', payload({ permissions: ['music.play'] })],
+    ['unverified', payload({ permissions: ['channels.view'], email_verified_at: '' })],
+    ['without a homepage channel', payload({ permissions: ['channels.view'] }, {})],
+  ])('fetches no channel for a user %s', async (_name, stored) => {
+    const { controller, channels, preloaded } = start(stored, '/');
+    await vi.waitFor(() => expect(preloaded).toEqual(['/']));
+    // Home's start has run once its module is in: it made no channel to fetch.
+    await import('./home/home_start');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.state.status).toBe(authenticated);
+    expect(channels).toEqual([]);
   });
 
   it('on another page fetches that page only', async () => {

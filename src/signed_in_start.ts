@@ -2,27 +2,24 @@ import { preloadRoute } from './app_router';
 import { AuthStatus, type AuthState } from './auth/application/auth_state';
 import { authControllerProvider } from './auth/providers/auth_providers';
 import type { AppStore } from './core/store';
-import { startChannelAhead } from './home/data/channel_provider';
-import { homeGate, homepageKey } from './home/home_gate';
 import { routeRedirect } from './route_redirect';
 
-/** What a start begins ahead of the router: the signed-in page, and the home page's channel. */
+/** What a start begins ahead of the router: the signed-in page, and whether it is home. */
 export interface SignedInStart {
   path: string;
-  homeChannel?: string;
+  home: boolean;
 }
 
 /**
  * What the start at `location` can begin in this session state: 'wait' until the session is
  * first known (its stored payload), nothing for anyone not signed in, else the page that the
- * router will show (after the session's redirect) and on home the channel that it shows.
+ * router will show (after the session's redirect).
  */
 export function signedInStart(state: AuthState, location: string): SignedInStart | 'wait' | null {
   if (state.status === AuthStatus.loading && !state.bootstrap) return 'wait';
   if (state.status !== AuthStatus.authenticated) return null;
   const path = routeRedirect(state, location) ?? location;
-  if (path !== '/' || homeGate(state) !== 'channel') return { path };
-  return { path, homeChannel: homepageKey(state.bootstrap) };
+  return { path, home: path === '/' };
 }
 
 /**
@@ -41,7 +38,12 @@ export function startSignedInAhead(
     if (start === 'wait') return false;
     if (start) {
       preload(controller, start.path);
-      if (start.homeChannel !== undefined) startChannelAhead(store, start.homeChannel);
+      // Home's own code comes with its chunk, which a guest never loads.
+      if (start.home) {
+        void import('./home/home_start')
+          .then((home) => home.startHomeAhead(store, state))
+          .catch(() => undefined);
+      }
     }
     return true;
   };
