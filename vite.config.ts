@@ -49,9 +49,12 @@ const imageCache = VitePWA({
   },
 });
 
-// The built files are stored brotli and gzip compressed beside themselves, for the server to send.
+// The built files are stored brotli and gzip compressed beside themselves, for the server to
+// send; the Android app's own server sends files as they are, so its build has no copies.
+const storedCompressed = process.env.QUORVELLA_ANDROID === '1' ? [] : [compression()];
+
 export default defineConfig({
-  plugins: [react(), imageCache, compression()],
+  plugins: [react(), imageCache, ...storedCompressed],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
