@@ -2,7 +2,6 @@ import {
   _extractChannelContent,
   _needsContentPadding,
   channelBody,
-  drawnFirst,
   gridColumnCount,
   sectionBody,
 } from './channel_layout';
@@ -67,13 +66,5 @@ describe('the channel layout rules', () => {
     [1280, 800, false],
   ])('a %ix%i window is compact: %s', (width, height, compact) => {
     expect(_needsContentPadding({ width, height })).toBe(compact);
-  });
-
-  it.each([
-    [390, 844, true, { sections: 3, cards: 4 }],
-    [1280, 800, false, { sections: 3, cards: 7 }],
-    [1920, 1080, false, { sections: 4, cards: 11 }],
-  ])('a %ix%i window (compact %s) draws first %j', (width, height, compact, drawn) => {
-    expect(drawnFirst({ width, height }, compact)).toEqual(drawn);
   });
 });

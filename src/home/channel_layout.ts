@@ -78,26 +78,6 @@ export function carouselCardWidth(compact: boolean): string {
   return `clamp(100px, calc((100% - 52px) / 2), ${CAROUSEL_CARD_WIDTH}px)`;
 }
 
-/** A nested section's height: its title, a row of cards 240 high and the space below. */
-const SECTION_HEIGHT = 300;
-const CARD_GAP = 16;
-
-/**
- * What of a nested channel the first frame draws, for a window of this size: the sections and
- * the cards of each row that can be on screen at first (a row's cards at their narrowest); the
- * rest follows a frame later.
- */
-export function drawnFirst(
-  { width, height }: { width: number; height: number },
-  compact: boolean,
-): { sections: number; cards: number } {
-  const narrowest = compact ? 100 : CAROUSEL_CARD_WIDTH;
-  return {
-    sections: Math.ceil(height / SECTION_HEIGHT),
-    cards: Math.ceil(width / (narrowest + CARD_GAP)),
-  };
-}
-
 /** Phone-sized windows, and tablets held upright, pad the content at the sides. */
 export function _needsContentPadding({
   width,

@@ -17,8 +17,6 @@ export interface ChannelSectionProps {
   topSpacing?: number;
   /** CSS length below the section, such as the window's bottom inset. */
   bottomSpacing?: string;
-  /** How many cards of a row to draw for now; all when absent. */
-  drawnFirst?: number;
 }
 
 /** A titled row of cards, grid of cards, or grid of tiles. */
@@ -30,7 +28,6 @@ export function ChannelSection({
   nested,
   topSpacing = 0,
   bottomSpacing,
-  drawnFirst,
 }: ChannelSectionProps) {
   const compact = _needsContentPadding(useScreenSize());
   const queues = useMemo(() => items.map(_queueForItem), [items]);
@@ -49,12 +46,7 @@ export function ChannelSection({
         </Typography>
       )}
       {body === 'carousel' ? (
-        <ChannelCarousel
-          items={drawnFirst === undefined ? items : items.slice(0, drawnFirst)}
-          queues={queues}
-          compact={compact}
-          label={title}
-        />
+        <ChannelCarousel items={items} queues={queues} compact={compact} label={title} />
       ) : (
         <Box sx={{ px: sidePadding }}>
           {body === 'discover' ? (
