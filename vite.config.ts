@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 import {
   CACHEABLE_IMAGE_STATUSES,
   IMAGE_CACHE_POLICY,
@@ -9,6 +10,7 @@ import {
 } from './src/platform/image_cache.ts';
 import type { BuiltInSettingsEnv } from './src/config/built_in_settings.ts';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { signedInChunkGroups } from './vite_chunk_groups.ts';
 
 // The end-to-end build adds the test pages under e2e/harness; the production build has none.
 const e2eHarness: Record<string, string> =
@@ -81,8 +83,12 @@ function contentSecurity(): Plugin {
   };
 }
 
+// The built files are stored brotli and gzip compressed beside themselves, for the server to
+// send; the Android app's own server sends files as they are, so its build has no copies.
+const storedCompressed = process.env.QUORVELLA_ANDROID === '1' ? [] : [compression()];
+
 export default defineConfig({
-  plugins: [react(), imageCache, contentSecurity()],
+  plugins: [react(), imageCache, contentSecurity(), ...storedCompressed],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
@@ -94,6 +100,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: { main: 'index.html', ...e2eHarness },
+      output: {
+        codeSplitting: {
+          groups: signedInChunkGroups(import.meta.dirname, {
+            testPages: Object.keys(e2eHarness).length > 0,
+          }),
+        },
+      },
     },
   },
   test: {

@@ -142,6 +142,19 @@ test("a card's menu queues the item's tracks", async ({ signedIn }) => {
 test('a tile opens the page of its item with what the tile knew', async ({ signedIn }) => {
   const { page } = signedIn;
   const home = new HomePage(page);
+  // Tiles take 2 columns, 3 from 400 wide, 4 from 600, 5 from 980 and 6 from 1200.
+  const grid = home.section('Genres').getByRole('list');
+  const [width, columns] = await grid.evaluate((element) => [
+    element.clientWidth,
+    getComputedStyle(element).gridTemplateColumns.split(' ').length,
+  ]);
+  const steps: [number, number][] = [
+    [1200, 6],
+    [980, 5],
+    [600, 4],
+    [400, 3],
+  ];
+  expect(columns).toBe(steps.find(([from]) => width >= from)?.[1] ?? 2);
   await home.card('Jazz', home.section('Genres')).click();
   await expect(page).toHaveURL(/\/item\/genre\/1$/);
   await expect(page.getByRole('main').getByRole('heading', { name: 'Jazz' })).toBeVisible();
@@ -263,6 +276,14 @@ test('a carousel scrolls with the keyboard and by dragging with the mouse', asyn
 }) => {
   const { page } = signedIn;
   const row = new HomePage(page).section('Top tracks').getByRole('list', { name: 'Top tracks' });
+  // Cards are 170 wide; on a phone two to a screen: half the row's width less 52, 100 at least.
+  const [card, wanted] = await row.evaluate((element) => {
+    const padding = parseFloat(getComputedStyle(element).paddingLeft);
+    const half = (element.clientWidth - padding - 52) / 2;
+    const first = element.querySelector('[role="listitem"]')!.getBoundingClientRect().width;
+    return [first, padding > 0 ? Math.min(170, Math.max(100, half)) : 170];
+  });
+  expect(card).toBeCloseTo(wanted, 0);
   const scrolled = () => row.evaluate((element) => element.scrollLeft);
   await row.focus();
   await page.keyboard.press('ArrowRight');

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   demoAccount,
   expect,
@@ -22,6 +23,42 @@ test('a guest sees the splash only while the session loads, then the sign-in pag
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await expect(page.getByText(`© ${new Date().getFullYear()} Quorvella`)).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+/** The script files the page requests from now on, by name. */
+function scriptsOf(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname);
+  });
+  return names;
+}
+
+// The chunks of the modules that only the signed-in area uses.
+const SIGNED_IN_CHUNK = /^\/assets\/signed-in-/;
+
+test("a guest's first page loads none of the signed-in code; a stored session fetches it at once", async ({
+  page,
+}) => {
+  const scripts = scriptsOf(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  const signIn = new SignInPage(page);
+  await expect(signIn.continueButton).toBeEnabled();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((name) => SIGNED_IN_CHUNK.test(name))).toEqual([]);
+
+  await signIn.signIn(DEMO);
+  await new HomePage(page).waitForSections();
+  scripts.length = 0;
+  await page.reload();
+  await new HomePage(page).waitForSections();
+  expect(scripts).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/assets\/signed-in-shell-/),
+      expect.stringMatching(/^\/assets\/signed-in-home-/),
+    ]),
+  );
 });
 
 test('the demo user signs in and reaches the signed-in area', async ({ page }, testInfo) => {

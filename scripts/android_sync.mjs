@@ -49,7 +49,8 @@ ensureDependencies();
 ensureNode22();
 const check = process.argv.includes('--check');
 const before = check ? changedAndroidFiles() : '';
-if (runStep(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn']) !== 0)
+const build = { env: { ...process.env, QUORVELLA_ANDROID: '1' } };
+if (runStep(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], build) !== 0)
   process.exit(1);
 // Source maps would ship the sources inside the APK.
 const maps = readdirSync(join(root, 'dist'), { recursive: true }).filter((file) =>

@@ -1,14 +1,16 @@
 /* global document */
 // Compares the built client with a bare Vite React page, both served by the stand-in: the gzip
-// size of the JavaScript each page loads, its first contentful paint, and how soon the sign-in
+// size of the JavaScript each page loads, its first contentful paint, how soon the sign-in
 // form (guest) and the signed-in frame (stored session) are usable, in chromium (median of
-// several runs). Not part of `npm test`: timings depend on the machine.
+// several runs), and Lighthouse's mobile score of both. Not part of `npm test`: timings depend
+// on the machine.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchHome } from './bench_home.mjs';
+import { benchLighthouse } from './bench_lighthouse.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchPlayerViews } from './bench_player_views.mjs';
 import { benchRecovery } from './bench_recovery.mjs';
@@ -189,6 +191,30 @@ try {
   console.log(row('Home: sections usable, warm', home.warm.usable, baselineReady, 'ms'));
   console.log(
     `(home with its channel stored; baseline: the bare page, cold; cold = no image or HTTP cache, warm = ${home.hits} images in the service worker's cache)`,
+  );
+
+  const lighthouseRuns = Math.min(RUNS, 3);
+  const audits = await benchLighthouse(
+    targets.client.url,
+    targets.baseline.url,
+    lighthouseRuns,
+    median,
+  );
+  const score = (label, a, b) =>
+    `${label.padEnd(40)}${a.toFixed(2).padStart(12)}${b.toFixed(2).padStart(12)}${(a / b).toFixed(2).padStart(8)}`;
+  for (const [label, result] of [
+    ['"/login", guest', audits.guest],
+    ['"/", stored session', audits.stored],
+  ]) {
+    console.log(score(`Lighthouse mobile: ${label}, score`, result.score, audits.baseline.score));
+    console.log(row(`  first contentful paint`, result.fcp, audits.baseline.fcp, 'ms'));
+    console.log(row(`  largest contentful paint`, result.lcp, audits.baseline.lcp, 'ms'));
+    console.log(
+      `  total blocking time ${result.tbt.toFixed(0)} ms (baseline ${audits.baseline.tbt.toFixed(0)} ms)`,
+    );
+  }
+  console.log(
+    `(Lighthouse 12 mobile preset, simulated, median of ${lighthouseRuns}; baseline: the bare page on "/"; score goal 0.9)`,
   );
 
   const player = await benchPlayer(

@@ -4,9 +4,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { enUS, type Localization } from '@mui/material/locale';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { RouterProvider } from 'react-router';
-import { routerProvider } from './app_router';
+import { routerProvider, type AppRouter } from './app_router';
 import { AuthStatus } from './auth/application/auth_state';
 import type { BootstrapData } from './auth/models/bootstrap_data';
 import { useAuthController, useAuthState } from './auth/providers/auth_providers';
@@ -49,12 +49,22 @@ function Splash() {
   );
 }
 
-function themeFor(data: BootstrapData | undefined, controlTexts: Localization): Theme {
-  const values = data?.darkThemeValues;
+function themeFor(values: Record<string, string> | undefined, controlTexts: Localization): Theme {
   return AppTheme.dark(
     values ? ResolvedThemeColors.fromThemeValues(values) : undefined,
     controlTexts,
   );
+}
+
+/**
+ * The theme of the payload's colours. A new payload with the same colours (the fresh one after
+ * the stored one) keeps the theme, so nothing styled by it is drawn again.
+ */
+function usePayloadTheme(data: BootstrapData | undefined, controlTexts: Localization): Theme {
+  const values = data?.darkThemeValues;
+  const colours = JSON.stringify(values ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the colours stand for the values
+  return useMemo(() => themeFor(values, controlTexts), [colours, controlTexts]);
 }
 
 /** The standard controls' own texts in the UI language; English until another one has loaded. */
@@ -77,11 +87,22 @@ function releaseFocus(event: PointerEvent) {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
+/**
+ * Whether the router has shown its first page. Until then its updates run outside a transition:
+ * React holds a transition's commit back until the images in it have loaded, and the first page
+ * (home with its stored channel) should show as soon as it is drawn, its images coming in as
+ * they arrive. Later navigations run in transitions, so a long page keeps input responsive.
+ */
+function useRouterStarted(router: AppRouter): boolean {
+  return useSyncExternalStore(router.subscribe, () => router.state.initialized);
+}
+
 function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
   const router = useAtomValue(routerProvider);
+  const routerStarted = useRouterStarted(router);
   const locale = useAtomValue(localeProvider);
   const controlTexts = useControlTexts(locale.languageCode);
-  const theme = useMemo(() => themeFor(bootstrap, controlTexts), [bootstrap, controlTexts]);
+  const theme = usePayloadTheme(bootstrap, controlTexts);
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
   }, [locale.languageCode]);
@@ -91,7 +112,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
       {themeTransition}
       <SnackBarMessenger root>
         <Box onPointerDown={releaseFocus} sx={{ minHeight: '100dvh', background: 'transparent' }}>
-          <RouterProvider router={router} />
+          <RouterProvider router={router} useTransitions={routerStarted ? undefined : false} />
         </Box>
         <LogConsoleHost />
         <OverlayLayer />

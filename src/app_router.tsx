@@ -3,6 +3,7 @@ import { atomWithDefault } from 'jotai/utils';
 import { useEffect, type ComponentType } from 'react';
 import {
   createBrowserRouter,
+  matchRoutes,
   Navigate,
   Outlet,
   replace,
@@ -157,6 +158,16 @@ export function appRoutes(controller: AuthController): RouteObject[] {
       ],
     },
   ];
+}
+
+/**
+ * Starts loading the chunks of the pages at `path` ahead of the router, which then finds them
+ * loaded (or on their way) when it matches the same routes.
+ */
+export function preloadRoute(controller: AuthController, path: string): void {
+  for (const { route } of matchRoutes(appRoutes(controller), path) ?? []) {
+    if (typeof route.lazy === 'function') void route.lazy().catch(() => undefined);
+  }
 }
 
 /** Makes a router over the route table that follows the session for the rest of the run. */

@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { QuorvellaApp } from './app';
 import { AppErrorView } from './app_error_view';
+import { routerHistoryProvider } from './app_router';
 import { AppConfig } from './config/app_config';
 import {
   BuiltInSettingsError,
@@ -23,6 +24,7 @@ import { logConsole } from './platform/log_console';
 import { failedText } from './media/data/playlist_saving';
 import { playbackFailureNoticeProvider } from './player/playback_failure_notice';
 import { loadControlTexts } from './theme/control_texts';
+import { startSignedInAhead } from './signed_in_start';
 import { showRootSnackBar } from './widgets/root_messenger';
 
 async function main(): Promise<void> {
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
   // first frame, wait for the language.
   store.set(languageRestoredProvider, language);
   store.get(authControllerProvider);
+  startSignedInAhead(store, store.get(routerHistoryProvider).path);
   const audioSession = store
     .get(audioSessionProvider)
     .configure(MUSIC_SESSION)

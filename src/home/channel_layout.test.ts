@@ -1,7 +1,6 @@
 import {
   _extractChannelContent,
   _needsContentPadding,
-  carouselCardWidth,
   channelBody,
   gridColumnCount,
   sectionBody,
@@ -55,15 +54,6 @@ describe('the channel layout rules', () => {
     [1200, 6],
   ])('a grid %i wide has %i columns', (width, columns) => {
     expect(gridColumnCount(width)).toBe(columns);
-  });
-
-  it.each([
-    [300, true, 124],
-    [200, true, 100],
-    [500, true, 170],
-    [300, false, 170],
-  ])('a carousel %i wide (compact %s) has cards %i wide', (width, compact, card) => {
-    expect(carouselCardWidth(width, compact)).toBe(card);
   });
 
   it.each([

@@ -63,12 +63,19 @@ export function gridColumnCount(width: number): number {
   return COLUMN_STEPS.find(([from]) => width >= from)?.[1] ?? 2;
 }
 
+/** The same steps for the browser to apply: the narrowest grid's columns, then each step up. */
+export const GRID_COLUMN_STEPS = { narrowest: 2, widerFrom: [...COLUMN_STEPS].reverse() } as const;
+
 export const CAROUSEL_CARD_WIDTH = 170;
 
-/** Carousel cards: 170 wide, or when compact two to a screen, between 100 and 170. */
-export function carouselCardWidth(available: number, compact: boolean): number {
-  if (!compact) return CAROUSEL_CARD_WIDTH;
-  return Math.min(CAROUSEL_CARD_WIDTH, Math.max(100, (available - 52) / 2));
+/**
+ * Carousel cards, as a CSS length for the row they sit in: 170 wide, or when compact two to a
+ * screen, half the row's width less 52, between 100 and 170. The browser sizes them as it lays
+ * the row out, so the row is drawn once, at its width.
+ */
+export function carouselCardWidth(compact: boolean): string {
+  if (!compact) return `${CAROUSEL_CARD_WIDTH}px`;
+  return `clamp(100px, calc((100% - 52px) / 2), ${CAROUSEL_CARD_WIDTH}px)`;
 }
 
 /** Phone-sized windows, and tablets held upright, pad the content at the sides. */

@@ -37,13 +37,14 @@ export function runRequest<T>(
   });
 }
 
-export async function seal(value: string, key: CryptoKey): Promise<Sealed> {
+/** Seals a text, or the UTF-8 bytes of one. */
+export async function seal(
+  value: string | Uint8Array<ArrayBuffer>,
+  key: CryptoKey,
+): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    key,
-    new TextEncoder().encode(value),
-  );
+  const plain = typeof value === 'string' ? new TextEncoder().encode(value) : value;
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
   return { iv, data };
 }
 
@@ -51,7 +52,7 @@ export async function seal(value: string, key: CryptoKey): Promise<Sealed> {
 export async function sealAndStore(
   db: IDBDatabase,
   key: string,
-  value: string,
+  value: string | Uint8Array<ArrayBuffer>,
   cryptoKey: CryptoKey,
 ): Promise<void> {
   const sealed = await seal(value, cryptoKey);

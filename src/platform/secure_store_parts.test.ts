@@ -1,4 +1,7 @@
-import { joinedList, PartsReceiver, PartsSender } from './secure_store_parts';
+import { joinedList, PartsReceiver, PartsSender, type PartsMessage } from './secure_store_parts';
+
+const textOf = (receiver: PartsReceiver, message: PartsMessage) =>
+  new TextDecoder().decode(receiver.bytes(message));
 
 describe('a list handed over by its parts', () => {
   it('arrives whole after each edit, sending only the parts the worker lacks', () => {
@@ -8,14 +11,21 @@ describe('a list handed over by its parts', () => {
       ['{"id":1}', '{"id":2}', '{"id":3}'],
       ['{"id":3}', '{"id":1}', '{"id":2}'],
       ['{"id":3}', '{"id":4}', '{"id":1}', '{"id":2}', '{"id":4}'],
+      ['{"name":"Café ♪"}', '{"id":1}'],
       [],
     ];
     const sent = lists.map((list) => {
       const message = sender.message(list);
-      expect(receiver.text(message)).toBe(joinedList(list));
+      expect(textOf(receiver, message)).toBe(joinedList(list));
       return message.fresh.map(([, part]) => part);
     });
-    expect(sent).toEqual([['{"id":1}', '{"id":2}', '{"id":3}'], [], ['{"id":4}'], []]);
+    expect(sent).toEqual([
+      ['{"id":1}', '{"id":2}', '{"id":3}'],
+      [],
+      ['{"id":4}'],
+      ['{"name":"Café ♪"}'],
+      [],
+    ]);
   });
 
   it('sends every part again once a message may be lost, and to a worker started anew', () => {
@@ -24,23 +34,23 @@ describe('a list handed over by its parts', () => {
     sender.lost();
     const again = sender.message(['b', 'a']);
     expect(again.forget).toBe(true);
-    expect(new PartsReceiver().text(again)).toBe('[b,a]');
+    expect(textOf(new PartsReceiver(), again)).toBe('[b,a]');
   });
 
   it('refuses a list naming a part it does not hold', () => {
     const sender = new PartsSender();
     sender.message(['a']);
-    expect(() => new PartsReceiver().text(sender.message(['a']))).toThrow('Part 0 is not held');
+    expect(() => new PartsReceiver().bytes(sender.message(['a']))).toThrow('Part 0 is not held');
   });
 
   it('starts over when parts no longer listed pile up', () => {
     const sender = new PartsSender();
     const receiver = new PartsReceiver();
     for (let round = 0; round < 3; round++) {
-      receiver.text(sender.message(Array.from({ length: 800 }, (_, i) => `${round}-${i}`)));
+      receiver.bytes(sender.message(Array.from({ length: 800 }, (_, i) => `${round}-${i}`)));
     }
     const message = sender.message(['x']);
     expect(message).toMatchObject({ forget: true, fresh: [[2400, 'x']] });
-    expect(receiver.text(message)).toBe('[x]');
+    expect(textOf(receiver, message)).toBe('[x]');
   });
 });

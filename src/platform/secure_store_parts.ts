@@ -48,18 +48,42 @@ export class PartsSender {
   }
 }
 
-/** The worker's side; a part it does not hold ends in an error (the page then sends all). */
-export class PartsReceiver {
-  private readonly held = new Map<number, string>();
+const encoder = new TextEncoder();
+const OPEN = encoder.encode('[');
+const COMMA = encoder.encode(',');
+const CLOSE = encoder.encode(']');
 
-  text(message: PartsMessage): string {
+/**
+ * The worker's side; a part it does not hold ends in an error (the page then sends all). It
+ * keeps each part encoded, so a list of thousands is put together by copying bytes rather
+ * than by joining and encoding megabytes of text again after every edit.
+ */
+export class PartsReceiver {
+  private readonly held = new Map<number, Uint8Array<ArrayBuffer>>();
+
+  /** The UTF-8 bytes of the list's JSON text, as `joinedList` gives it. */
+  bytes(message: PartsMessage): Uint8Array<ArrayBuffer> {
     if (message.forget) this.held.clear();
-    for (const [id, part] of message.fresh) this.held.set(id, part);
+    for (const [id, part] of message.fresh) this.held.set(id, encoder.encode(part));
     const parts = Array.from(message.ids, (id) => {
       const part = this.held.get(id);
       if (part === undefined) throw new Error(`Part ${id} is not held`);
       return part;
     });
-    return joinedList(parts);
+    const separators = Math.max(0, parts.length - 1);
+    const size = parts.reduce((total, part) => total + part.length, 2 + separators);
+    const bytes = new Uint8Array(size);
+    bytes.set(OPEN, 0);
+    let offset = OPEN.length;
+    parts.forEach((part, index) => {
+      if (index > 0) {
+        bytes.set(COMMA, offset);
+        offset += COMMA.length;
+      }
+      bytes.set(part, offset);
+      offset += part.length;
+    });
+    bytes.set(CLOSE, offset);
+    return bytes;
   }
 }

@@ -19,7 +19,7 @@ self.onmessage = async (event: MessageEvent<SealRequest>) => {
   const { id, key, cryptoKey } = request;
   try {
     // Before any wait: the parts of the lists are taken in the order they were sent.
-    const value = 'value' in request ? request.value : parts.text(request.parts);
+    const value = 'value' in request ? request.value : parts.bytes(request.parts);
     db ??= openDatabase(indexedDB);
     await sealAndStore(await db, key, value, cryptoKey);
     self.postMessage({ id } satisfies SealReply);

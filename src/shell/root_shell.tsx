@@ -7,6 +7,7 @@ import { useAuthState } from '../auth/providers/auth_providers';
 import { queuePanelVisibleProvider } from '../player/player_providers';
 import { PlayerBar } from '../player/widgets/player_bar';
 import { QueuePanel } from '../player/widgets/queue_panel';
+import { useAfterFirstFrame } from '../widgets/use_after_first_frame';
 import { PageScrollContext } from '../widgets/page_scroll';
 import { useScreenSize } from '../widgets/screen_size';
 import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
@@ -47,6 +48,9 @@ function TopShade() {
  */
 export function RootShell() {
   useSignedInServices();
+  // The frame shows first and its page a frame later: at the start the page (home with its
+  // channel) is most of what there is to draw, and the frame tells the user the app is there.
+  const pageShown = useAfterFirstFrame();
   const size = useScreenSize();
   const state = useAuthState();
   const panelVisible = useAtomValue(queuePanelVisibleProvider);
@@ -104,7 +108,7 @@ export function RootShell() {
         })}
       >
         <PageScrollContext.Provider value={pageScroll}>
-          <Outlet />
+          {pageShown && <Outlet />}
         </PageScrollContext.Provider>
       </Box>
       <Box

@@ -60,6 +60,18 @@ export function useAuthController(): AuthController {
   return useAtomValue(authControllerProvider);
 }
 
+/**
+ * One value of the session state; the view re-renders only when it changes. The value must
+ * compare equal with `Object.is` from state to state: a boolean, a number, a text.
+ */
+export function useAuthSelector<T>(select: (state: AuthState) => T): T {
+  const controller = useAuthController();
+  return useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => select(controller.state),
+  );
+}
+
 /** The session state; the view re-renders on every new state. */
 export function useAuthState(): AuthState {
   const controller = useAuthController();

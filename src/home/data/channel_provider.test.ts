@@ -3,7 +3,14 @@ import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { Channel } from '../models/channel';
-import { ChannelNotifier, type ChannelState } from './channel_provider';
+import {
+  ChannelNotifier,
+  channelProvider,
+  refreshChannelOnVisit,
+  startChannelAhead,
+  type ChannelState,
+} from './channel_provider';
+import { channelRepositoryProvider } from './channel_repository';
 
 const STORED = 'quorvella_channel_cache_home';
 
@@ -39,13 +46,14 @@ function setup(stored?: string) {
   if (stored !== undefined) device.values.set(STORED, stored);
   store.set(secureKeyValueStoreProvider, device);
   const repository = new PendingRepository();
+  store.set(channelRepositoryProvider, repository as never);
   const make = () => new ChannelNotifier('home', store.get(secureStorageProvider), repository);
-  return { device, repository, make };
+  return { store, device, repository, make };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const nameOf = (state: ChannelState) =>
-  state.status === 'error' ? undefined : state.channel?.name;
+const shownOf = (state: ChannelState) => (state.status === 'error' ? undefined : state.channel);
+const nameOf = (state: ChannelState) => shownOf(state)?.name;
 
 describe('ChannelNotifier', () => {
   it('waits for the service on a first visit, then shows and stores the channel', async () => {
@@ -160,5 +168,70 @@ describe('ChannelNotifier', () => {
     repository.fail(0, new Error('late'));
     await settle();
     expect(nameOf(notifier.state)).toBe('Newer');
+  });
+});
+
+describe('a channel started ahead of its page', () => {
+  it('is fetched once for the first visit, and again on every later one', async () => {
+    const { store, repository } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    startChannelAhead(store, 'home');
+    await settle();
+    expect(repository.calls.map((c) => c.key)).toEqual(['home']);
+    expect(nameOf(store.get(channelProvider('home')).state)).toBe('Stored');
+
+    refreshChannelOnVisit(store, 'home');
+    await settle();
+    expect(repository.calls).toHaveLength(1);
+
+    refreshChannelOnVisit(store, 'home');
+    await settle();
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  it('leaves a member made before as it is, and its visits refresh it', async () => {
+    const { store, repository } = setup();
+    const shown = store.get(channelProvider('home'));
+    await settle();
+    startChannelAhead(store, 'home');
+    refreshChannelOnVisit(store, 'home');
+    await settle();
+    expect(store.get(channelProvider('home'))).toBe(shown);
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  it('is not made by a visit that comes first', async () => {
+    const { store, repository } = setup();
+    refreshChannelOnVisit(store, 'home');
+    await settle();
+    expect(repository.calls).toHaveLength(0);
+  });
+});
+
+describe('a fresh copy equal to the channel shown', () => {
+  it('keeps the object shown: the views get no new channel to draw', async () => {
+    const { repository, make } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    const notifier = make();
+    const seen: (Channel | undefined)[] = [];
+    notifier.subscribe(() => seen.push(shownOf(notifier.state)));
+    await settle();
+    const shown = shownOf(notifier.state);
+    repository.reply(0, channelNamed('Stored'));
+    await settle();
+    expect(seen).toEqual([shown]);
+
+    // A visit later: the stored copy and the fresh one are both that same channel.
+    notifier.invalidate();
+    await settle();
+    repository.reply(1, channelNamed('Stored'));
+    await settle();
+    expect(seen).toHaveLength(3);
+    expect(seen.every((channel) => channel === shown)).toBe(true);
+    expect(notifier.state.status).toBe('data');
+
+    notifier.invalidate();
+    await settle();
+    repository.reply(2, channelNamed('Other'));
+    await settle();
+    expect(nameOf(notifier.state)).toBe('Other');
   });
 });

@@ -27,6 +27,8 @@ export function channelCacheKey(key: string): string {
 export class ChannelNotifier {
   private current: ChannelState = { status: 'loading' };
   private generation = 0;
+  /** The channel last shown and its stored form: an equal copy keeps that very object. */
+  private shown: { channel: Channel; text: string } | undefined;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -61,7 +63,7 @@ export class ChannelNotifier {
     const cached = await this.readCache();
     if (generation !== this.generation) return;
     if (cached) {
-      this.setState({ status: 'data', channel: cached });
+      this.show(cached.channel, cached.text);
       void this.fetchAndUpdate(generation).catch(() => undefined);
       return;
     }
@@ -75,33 +77,56 @@ export class ChannelNotifier {
   private async fetchAndUpdate(generation: number): Promise<void> {
     const channel = await this.repository.fetchChannel(this.key);
     if (generation !== this.generation) return;
-    this.saveCache(channel);
+    this.show(channel, this.saveCache(channel));
+  }
+
+  /**
+   * Shows a channel; one whose stored form is that of the channel shown keeps the object shown,
+   * so the views showing it have nothing to draw again.
+   */
+  private show(channel: Channel, text: string | undefined): void {
+    if (text !== undefined && text === this.shown?.text) {
+      this.setState({ status: 'data', channel: this.shown.channel });
+      return;
+    }
+    this.shown = text === undefined ? undefined : { channel, text };
     this.setState({ status: 'data', channel });
   }
 
   /** Anything unreadable in the store counts as no stored copy. */
-  private async readCache(): Promise<Channel | undefined> {
+  private async readCache(): Promise<{ channel: Channel; text: string } | undefined> {
     try {
       const text = await this.storage.readValue(channelCacheKey(this.key));
       if (text == null) return undefined;
       const json = this.storage.decodeJson(text);
-      return json ? Channel.fromJson(json) : undefined;
+      return json ? { channel: Channel.fromJson(json), text } : undefined;
     } catch {
       return undefined;
     }
   }
 
-  private saveCache(channel: Channel): void {
+  /** Stores the channel; its stored form, or nothing when it has none. */
+  private saveCache(channel: Channel): string | undefined {
     let text: string;
     try {
       text = JSON.stringify(channel.toJson());
     } catch {
-      return;
+      return undefined;
     }
     this.storage.writeValue(channelCacheKey(this.key), text).catch(() => undefined);
+    return text;
   }
 
+  /** A state that shows what is shown already is no new state. */
   private setState(state: ChannelState): void {
+    const before = this.current;
+    if (
+      state.status !== 'error' &&
+      before.status === state.status &&
+      before.channel === state.channel
+    ) {
+      return;
+    }
     this.current = state;
     for (const listener of this.listeners) listener();
   }
@@ -136,6 +161,28 @@ export function invalidateChannel(store: AppStore, key: string): void {
 export function retryFailedChannel(store: AppStore, key: string): void {
   const member = store.get(channelMembersProvider).get(key);
   if (member?.state.status === 'error') member.invalidate();
+}
+
+/** Members made ahead of the page that shows them, until that page's first visit. */
+const startedAheadProvider = atom(() => new Set<string>());
+
+/**
+ * Makes the member under this key ahead of the page that shows it (at start-up, before that
+ * page has loaded): its stored copy is read and its fresh copy asked for at once.
+ */
+export function startChannelAhead(store: AppStore, key: string): void {
+  if (store.get(channelMembersProvider).has(key)) return;
+  store.get(startedAheadProvider).add(key);
+  store.get(channelProvider(key));
+}
+
+/**
+ * Once per visit of a page: a channel shown before shows its stored copy and is fetched again.
+ * A member started ahead for this visit has just done so, and is left to finish.
+ */
+export function refreshChannelOnVisit(store: AppStore, key: string): void {
+  if (store.get(startedAheadProvider).delete(key)) return;
+  invalidateChannel(store, key);
 }
 
 /** The channel under this key; the view re-renders on every new state. */

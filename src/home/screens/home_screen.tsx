@@ -21,7 +21,11 @@ import { AppShell } from '../../widgets/app_shell';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SnackBarMessenger, useSnackBar } from '../../widgets/root_messenger';
 import { autostartDecision } from '../autostart';
-import { invalidateChannel, useChannelState } from '../data/channel_provider';
+import {
+  invalidateChannel,
+  refreshChannelOnVisit,
+  useChannelState,
+} from '../data/channel_provider';
 import { homeErrorText, homeGate, homepageKey, needsVerification } from '../home_gate';
 import { ChannelSections } from '../widgets/channel_sections';
 import { HomeChannelSkeleton } from '../widgets/home_channel_skeleton';
@@ -102,7 +106,7 @@ function HomeBody() {
   const [refreshed, setRefreshed] = useState(false);
   if (key !== undefined && !refreshed) {
     setRefreshed(true);
-    invalidateChannel(store, key);
+    refreshChannelOnVisit(store, key);
   }
 
   useEffect(() => {

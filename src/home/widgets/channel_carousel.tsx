@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useRef, type PointerEvent } from 'react';
 import type { JsonMap } from '../../core/json/json_values';
 import type { Track } from '../../player/models/track';
-import { useElementWidth } from '../../widgets/use_element_width';
 import { carouselCardWidth } from '../channel_layout';
 import { ChannelGridCard } from './channel_grid_card';
 
@@ -56,11 +55,9 @@ export function ChannelCarousel({
   compact: boolean;
   label: string;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const cardWidth = carouselCardWidth(useElementWidth(ref, 0), compact);
+  const cardWidth = carouselCardWidth(compact);
   return (
     <Box
-      ref={ref}
       role="list"
       aria-label={label}
       tabIndex={0}
@@ -78,7 +75,7 @@ export function ChannelCarousel({
       }}
     >
       {items.map((item, index) => (
-        <Box key={index} role="listitem" sx={{ flex: `0 0 ${cardWidth}px`, width: cardWidth }}>
+        <Box key={index} role="listitem" sx={{ flex: `0 0 ${cardWidth}`, width: cardWidth }}>
           <ChannelGridCard item={item} queue={queues[index] ?? []} />
         </Box>
       ))}

@@ -8,11 +8,13 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
+import { memo } from 'react';
 import { Link } from 'react-router';
+import type { AuthState } from '../../auth/application/auth_state';
 import { hasPermission } from '../../auth/permissions';
-import { useAuthState } from '../../auth/providers/auth_providers';
+import { useAuthSelector } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
-import { useLikedSet, useLikeNotifier } from '../../media/data/catalogue_providers';
+import { useIsLiked, useLikeNotifier } from '../../media/data/catalogue_providers';
 import { likeKey } from '../../media/data/like_notifier';
 import type { JsonMap } from '../../core/json/json_values';
 import type { Track } from '../../player/models/track';
@@ -31,21 +33,33 @@ import {
 import { overlayButtonSx } from './card_overlay';
 import { ItemPopupMenu } from './item_popup_menu';
 
-/** One catalogue item: image, title and subtitle, opening its page; play, follow and menu on top. */
-export function ChannelGridCard({ item, queue }: { item: JsonMap; queue: readonly Track[] }) {
-  const session = useAuthState();
-  const likedSet = useLikedSet();
+const mayPlay = (state: AuthState) => hasPermission(state, 'music.play');
+const userIdOf = (state: AuthState) => state.user?.id;
+
+/**
+ * One catalogue item: image, title and subtitle, opening its page; play, follow and menu on
+ * top. A card reads only what it shows from the session and the liked set, so a new session
+ * state or liked set draws again only the cards it changes.
+ */
+export const ChannelGridCard = memo(function ChannelGridCard({
+  item,
+  queue,
+}: {
+  item: JsonMap;
+  queue: readonly Track[];
+}) {
+  const canPlay = useAuthSelector(mayPlay);
+  const userId = useAuthSelector(userIdOf);
   const likes = useLikeNotifier();
   const store = useStore();
   const reporter = useAtomValue(crashReporterProvider);
 
-  const canPlay = hasPermission(session, 'music.play');
   const title = _titleForItem(item);
   const subtitle = _subtitleForItem(item);
   const id = itemIdOf(item);
   const followable = item.model_type === 'playlist' && id !== undefined;
-  const liked = followable && likedSet.has(likeKey('playlist', id));
-  const canFollow = followable && !isOwnedBy(item, session.user?.id);
+  const liked = useIsLiked(followable ? likeKey('playlist', id) : undefined);
+  const canFollow = followable && !isOwnedBy(item, userId);
   const round = item.model_type === 'artist';
 
   const play = () => void store.get(playerControllerProvider).setQueue(queue, { startIndex: 0 });
@@ -165,4 +179,4 @@ export function ChannelGridCard({ item, queue }: { item: JsonMap; queue: readonl
       )}
     </Box>
   );
-}
+});

@@ -4,25 +4,33 @@ import type { JsonMap } from '../../core/json/json_values';
 import type { Track } from '../../player/models/track';
 import { VirtualRows } from '../../media/widgets/virtual_rows';
 import { useElementWidth } from '../../widgets/use_element_width';
-import { gridColumnCount } from '../channel_layout';
+import { GRID_COLUMN_STEPS, gridColumnCount } from '../channel_layout';
 import { ChannelGridCard } from './channel_grid_card';
 import { DiscoverTile } from './discover_tile';
 
-/** A grid as tall as its rows, with as many columns as the width it is given allows. */
+const columns = (count: number) => ({ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))` });
+
+/** The columns of a grid by the width of its box, chosen by the browser as it lays it out. */
+const columnsByWidth = {
+  ...columns(GRID_COLUMN_STEPS.narrowest),
+  ...Object.fromEntries(
+    GRID_COLUMN_STEPS.widerFrom.map(([from, count]) => [
+      `@container (min-width: ${from}px)`,
+      columns(count),
+    ]),
+  ),
+};
+
+/**
+ * A grid as tall as its rows, with as many columns as the width it is given allows. The box
+ * around it is what the width is measured on, so the grid is drawn once, at its width.
+ */
 function ColumnGrid({ gap, children }: { gap: number; children: React.ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const columns = gridColumnCount(useElementWidth(ref, 0));
   return (
-    <Box
-      ref={ref}
-      role="list"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: `${gap}px`,
-      }}
-    >
-      {children}
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box role="list" sx={{ display: 'grid', gap: `${gap}px`, ...columnsByWidth }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { useScreenSize } from '../../widgets/screen_size';
 import { _extractChannelContent, _isChannelItem, channelBody } from '../channel_layout';
@@ -15,8 +16,11 @@ function useTopSpacing(): string {
   return width <= 1024 ? `calc(16px + ${TOP_INSET})` : '16px';
 }
 
-/** A channel as sections of its nested channels, or as one list of its own items. */
-export function ChannelSections({ channel }: { channel: Channel }) {
+/**
+ * A channel as sections of its nested channels, or as one list of its own items. Drawn again
+ * only for another channel: a reload that keeps the channel shown leaves its cards alone.
+ */
+export const ChannelSections = memo(function ChannelSections({ channel }: { channel: Channel }) {
   const topSpacing = useTopSpacing();
   const items = channel.content.data;
   switch (channelBody(channel)) {
@@ -62,4 +66,4 @@ export function ChannelSections({ channel }: { channel: Channel }) {
         </Box>
       );
   }
-}
+});

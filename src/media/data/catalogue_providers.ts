@@ -43,6 +43,14 @@ export function useLikeNotifier(): LikeNotifier {
   return useAtomValue(likeNotifierProvider);
 }
 
+/** Whether the liked set holds this key (none: no); the view re-renders only when that changes. */
+export function useIsLiked(key: string | undefined): boolean {
+  const notifier = useLikeNotifier();
+  return useSyncExternalStore(notifier.subscribe, () =>
+    key === undefined ? false : notifier.getSnapshot().has(key),
+  );
+}
+
 /** The liked set; the view re-renders on every new set. */
 export function useLikedSet(): ReadonlySet<string> {
   const notifier = useLikeNotifier();
