@@ -17,6 +17,7 @@ const APP = '^src/[^/]+$';
 const SHARED = ['^src/widgets/', '^src/media/(data|models|widgets)/'];
 const SHELL = '^src/shell/';
 const SCREENS = '^src/[^/]+/screens/';
+const ANDROID_FILES = '^src/platform/[^/]+_android\\.tsx?$';
 const DEVICE_PACKAGES =
   '^node_modules/(@capacitor/|@capawesome|@capawesome-team/|@capgo/|@aparajita/|capacitor-secure-storage-plugin)';
 
@@ -93,9 +94,15 @@ module.exports = {
     ),
     rule(
       'device-packages-in-android-files',
-      'Capacitor and its plugins only in src/platform/*_android.ts and the device module.',
-      code('^src/', ['^src/platform/[^/]+_android\\.tsx?$', '^src/platform/device\\.ts$']),
+      'Capacitor and its plugins only in src/platform/*_android.ts.',
+      code('^src/', ANDROID_FILES),
       { path: DEVICE_PACKAGES },
+    ),
+    rule(
+      'android-files-lazily',
+      "The Android implementations load with import(), in chunks of their own: the web build's start carries none of them.",
+      code('^src/', ANDROID_FILES),
+      { path: ANDROID_FILES, dependencyTypesNot: ['dynamic-import'] },
     ),
     rule(
       'no-test-code-in-the-app',

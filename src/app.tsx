@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { enUS, type Localization } from '@mui/material/locale';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { RouterProvider } from 'react-router';
@@ -15,6 +15,7 @@ import { LocalizationStore, tr } from './i18n/localization_store';
 import { AppTheme } from './theme/app_theme';
 import { controlTextsAtHand, loadControlTexts } from './theme/control_texts';
 import { ResolvedThemeColors } from './theme/resolved_theme_colors';
+import { AppThemeProvider } from './theme/theme_provider';
 import { LogConsoleHost } from './widgets/log_console_host';
 import { OverlayLayer } from './widgets/overlay_layer';
 import { SnackBarMessenger } from './widgets/root_messenger';
@@ -107,7 +108,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
     document.documentElement.lang = locale.languageCode;
   }, [locale.languageCode]);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <CssBaseline />
       {themeTransition}
       <SnackBarMessenger root>
@@ -117,7 +118,7 @@ function RoutedApp({ bootstrap }: { bootstrap: BootstrapData | undefined }) {
         <LogConsoleHost />
         <OverlayLayer />
       </SnackBarMessenger>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

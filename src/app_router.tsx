@@ -13,9 +13,7 @@ import {
 import { AppErrorView } from './app_error_view';
 import type { AuthController } from './auth/application/auth_controller';
 import { authControllerProvider } from './auth/providers/auth_providers';
-import { ForgotPasswordScreen } from './auth/ui/forgot_password_screen';
 import { LoginScreen } from './auth/ui/login_screen';
-import { TwoFactorScreen } from './auth/ui/two_factor_screen';
 import { crashReporterProvider } from './platform/crash_reporter_provider';
 import { routeRedirect } from './route_redirect';
 
@@ -64,7 +62,8 @@ export function appRoutes(controller: AuthController): RouteObject[] {
       errorElement: <RouteErrorView />,
       children: [
         // The signed-in area and each of its pages load with chunks of their own, so a guest's
-        // first route carries only the session and the sign-in pages.
+        // first route carries only the session and the sign-in form; the other sign-in pages
+        // come with theirs too.
         lazyRoute(
           undefined,
           () => import('./shell/root_shell'),
@@ -152,8 +151,16 @@ export function appRoutes(controller: AuthController): RouteObject[] {
           () => import('./auth/ui/register_screen'),
           (m) => m.RegisterScreen,
         ),
-        { path: '/forgot-password', element: <ForgotPasswordScreen /> },
-        { path: '/two-factor', element: <TwoFactorScreen /> },
+        lazyRoute(
+          '/forgot-password',
+          () => import('./auth/ui/forgot_password_screen'),
+          (m) => m.ForgotPasswordScreen,
+        ),
+        lazyRoute(
+          '/two-factor',
+          () => import('./auth/ui/two_factor_screen'),
+          (m) => m.TwoFactorScreen,
+        ),
         { path: '*', element: <Navigate to="/" replace /> },
       ],
     },

@@ -1,8 +1,15 @@
 import { atomWithDefault } from 'jotai/utils';
 import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { AndroidAppLifecycle } from './app_lifecycle_android';
 import { isAndroid } from './device';
+import { loadOnce, subscribeWhenLoaded } from './loaded_later';
+
+function androidAppLifecycle(): AppLifecycle {
+  const lifecycle = loadOnce(() =>
+    import('./app_lifecycle_android').then((m) => new m.AndroidAppLifecycle()),
+  );
+  return { onResume: (listener) => subscribeWhenLoaded(lifecycle, (l) => l.onResume(listener)) };
+}
 
 export const appLifecycleProvider = atomWithDefault<AppLifecycle>(() =>
-  isAndroid() ? new AndroidAppLifecycle() : new BrowserAppLifecycle(),
+  isAndroid() ? androidAppLifecycle() : new BrowserAppLifecycle(),
 );

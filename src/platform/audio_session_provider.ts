@@ -1,8 +1,12 @@
 import { atomWithDefault } from 'jotai/utils';
 import { BrowserAudioSession, type AudioSession } from './audio_session';
-import { AndroidAudioSession } from './audio_session_android';
 import { isAndroid } from './device';
 
+const androidAudioSession: AudioSession = {
+  configure: async () =>
+    new (await import('./audio_session_android')).AndroidAudioSession().configure(),
+};
+
 export const audioSessionProvider = atomWithDefault<AudioSession>(() =>
-  isAndroid() ? new AndroidAudioSession() : new BrowserAudioSession(),
+  isAndroid() ? androidAudioSession : new BrowserAudioSession(),
 );

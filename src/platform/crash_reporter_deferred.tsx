@@ -27,8 +27,8 @@ const MAX_REPORTS = 100;
 const LOAD_ATTEMPTS = 3;
 
 /**
- * The crash-report client of the start-up: the SDK is heavy, so it loads once the page has
- * loaded and the main thread is idle. Until then this keeps every call and every error the page
+ * The crash-report client of the start-up: the SDK is heavy, so it loads when `whenIdle` says
+ * (once the start has quietened down). Until then this keeps every call and every error the page
  * did not catch, in order, and hands them to the SDK once it runs; from then on it forwards.
  * The page's own error handler, installed before `start`, still sees uncaught errors first.
  */

@@ -1,5 +1,5 @@
 import type { LogConsole } from './log_console';
-import { isPopupPositioningNullError } from './crash_reporter_filters';
+import { isPopupPositioningNullError } from './popup_null_error';
 
 function describe(error: unknown, message: string): { text: string; stack: string | undefined } {
   if (error instanceof Error) return { text: error.toString(), stack: error.stack };

@@ -1,7 +1,6 @@
 import type { ErrorEvent, StackFrame } from '@sentry/react';
 import {
   beforeSendCrashEvent,
-  isPopupPositioningNullError,
   scrubBreadcrumb,
   scrubRecordingEvent,
   scrubSpan,
@@ -89,18 +88,6 @@ describe('beforeSendCrashEvent', () => {
         },
       }).data,
     ).toEqual({ from: '/search', to: '/item/track/1', request_headers: { Accept: 'json' } });
-  });
-});
-
-describe('isPopupPositioningNullError', () => {
-  it.each([
-    ["Cannot read properties of null (reading 'top')", 'at computePosition (Popper.js)', true],
-    ['null is not an object (evaluating a.top)', 'positionPopover@Popover.js', true],
-    ['can\'t access property "top", anchor is null', 'Popper@popper.js', true],
-    ["Cannot read properties of null (reading 'top')", 'at renderRow (main.js)', false],
-    ['Something else', 'at computePosition (Popper.js)', false],
-  ])('%j in %j: %s', (message, stack, expected) => {
-    expect(isPopupPositioningNullError(message, stack)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Breadcrumb, ErrorEvent, Event, StackFrame } from '@sentry/react';
+import { isNullDereference, POPUP_POSITIONING } from './popup_null_error';
 
 /** Headers that carry the session; they never leave the device in a crash report. */
 const SECRET_HEADERS = ['authorization', 'cookie', 'set-cookie', 'x-xsrf-token', 'x-csrf-token'];
@@ -6,32 +7,10 @@ const SECRET_HEADERS = ['authorization', 'cookie', 'set-cookie', 'x-xsrf-token',
 /** The browser's benign layout-loop notice: nothing is broken, the layout settles a frame later. */
 const LAYOUT_LOOP = 'ResizeObserver loop';
 
-/** Chromium's, WebKit's and Firefox's wording of a property read on null or undefined. */
-const NULL_DEREFERENCE =
-  /Cannot read propert(y|ies) of (null|undefined)|(null|undefined) is not an object|is (null|undefined)$/i;
-
-/** Frames of the popup positioning code (MUI's popper and popover). */
-const POPUP_POSITIONING = /popper|popover/i;
-
-function isNullDereference(text: string | undefined): boolean {
-  return NULL_DEREFERENCE.test(text ?? '');
-}
-
 function isPopupFrame(frame: StackFrame): boolean {
   return [frame.module, frame.function, frame.filename].some(
     (part) => part !== undefined && POPUP_POSITIONING.test(part),
   );
-}
-
-/**
- * Whether an uncaught error is a null dereference raised while a popup positions itself against
- * an anchor that has already gone (a menu closing as its page changes). Harmless to the user.
- */
-export function isPopupPositioningNullError(
-  message: string | undefined,
-  stack: string | undefined,
-): boolean {
-  return isNullDereference(message) && POPUP_POSITIONING.test(stack ?? '');
 }
 
 /** A URL without its query and fragment, which may carry tokens or personal data. */
