@@ -31,20 +31,24 @@ function whenPositionReaches(index: number, position: number): Promise<number> {
 const samples: { at: number; playing: boolean[]; volume: number[] }[] = [];
 let sampler: ReturnType<typeof setInterval> | undefined;
 
-function startSampling() {
+function sample() {
   const players = store.get(audioPlayerPoolProvider).players;
-  samples.length = 0;
-  sampler = setInterval(() => {
-    samples.push({
-      at: performance.now(),
-      playing: players.map((p) => p.state.playing),
-      volume: players.map((p) => p.volume),
-    });
-  }, 50);
+  samples.push({
+    at: performance.now(),
+    playing: players.map((p) => p.state.playing),
+    volume: players.map((p) => p.volume),
+  });
 }
 
+function startSampling() {
+  samples.length = 0;
+  sampler = setInterval(sample, 50);
+}
+
+/** The samples so far and one of this moment, so the last one shows the players as they are. */
 function stopSampling() {
   clearInterval(sampler);
+  sample();
   return [...samples];
 }
 

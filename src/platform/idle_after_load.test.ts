@@ -1,4 +1,4 @@
-import { whenQuietAfterLoad } from './idle_after_load';
+import { whenIdleAfterLoad, whenQuietAfterLoad } from './idle_after_load';
 
 /** A stand-in for the browser's long-task reports: `longTask()` reports one to every observer. */
 function longTaskReports() {
@@ -51,5 +51,15 @@ describe('whenQuietAfterLoad', () => {
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(20_000);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once the page was taken down during the wait', () => {
+    const run = vi.fn();
+    whenIdleAfterLoad(run);
+    whenQuietAfterLoad(run, QUIET);
+    vi.stubGlobal('window', undefined);
+    vi.advanceTimersByTime(20_000);
+    vi.unstubAllGlobals();
+    expect(run).not.toHaveBeenCalled();
   });
 });

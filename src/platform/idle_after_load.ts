@@ -7,6 +7,8 @@ function afterLoad(run: () => void): void {
 }
 
 function whenIdle(run: () => void): void {
+  // A page taken down while the wait ran (a test's document) has nothing left to run it for.
+  if (typeof window === 'undefined') return;
   if ('requestIdleCallback' in window)
     window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else run();
