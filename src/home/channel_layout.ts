@@ -58,13 +58,18 @@ const COLUMN_STEPS: readonly (readonly [from: number, columns: number])[] = [
   [400, 3],
 ];
 
+const NARROWEST_COLUMNS = 2;
+
 /** Columns of a card or tile grid by the width available to it. */
 export function gridColumnCount(width: number): number {
-  return COLUMN_STEPS.find(([from]) => width >= from)?.[1] ?? 2;
+  return COLUMN_STEPS.find(([from]) => width >= from)?.[1] ?? NARROWEST_COLUMNS;
 }
 
 /** The same steps for the browser to apply: the narrowest grid's columns, then each step up. */
-export const GRID_COLUMN_STEPS = { narrowest: 2, widerFrom: [...COLUMN_STEPS].reverse() } as const;
+export const GRID_COLUMN_STEPS = {
+  narrowest: NARROWEST_COLUMNS,
+  widerFrom: [...COLUMN_STEPS].reverse(),
+} as const;
 
 export const CAROUSEL_CARD_WIDTH = 170;
 

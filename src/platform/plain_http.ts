@@ -5,6 +5,7 @@ import {
   WEB_HTTP,
   type HttpTransport,
 } from './http_transport';
+import { StallWatch } from './stall_watch';
 
 /** A bare upload: no base URL, no cookies, none of the API client's headers. */
 export interface PlainPutRequest {
@@ -79,21 +80,15 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
     const limit = this.limit(request);
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();
-      let stall: ReturnType<typeof setTimeout> | undefined;
+      const watch = new StallWatch(limit.ms, limit.resets);
       const fail = (message: string) => {
-        clearTimeout(stall);
+        watch.stop();
         reject(new PlainHttpError(message));
       };
-      const start = () => {
-        clearTimeout(stall);
-        stall = setTimeout(() => {
-          xhr.abort();
-          fail(limit.message);
-        }, limit.ms);
-      };
-      const watch = () => {
-        if (limit.resets) start();
-      };
+      watch.signal.addEventListener('abort', () => {
+        xhr.abort();
+        fail(limit.message);
+      });
       xhr.open('PUT', request.url);
       xhr.withCredentials = false;
       for (const [name, value] of Object.entries(request.headers)) {
@@ -101,25 +96,24 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
         if (name.toLowerCase() !== 'content-length') xhr.setRequestHeader(name, value);
       }
       xhr.upload.onprogress = (event) => {
-        watch();
+        watch.touch();
         request.onProgress?.(event.loaded, request.body.size);
       };
-      xhr.onprogress = watch;
+      xhr.onprogress = watch.touch;
       xhr.onload = () => {
-        clearTimeout(stall);
+        watch.stop();
         resolve({ status: xhr.status });
       };
       xhr.onerror = () => fail('Upload failed');
       xhr.ontimeout = () => fail(limit.message);
-      start();
       xhr.send(request.body);
     });
   }
 
   private async putByFetch(request: PlainPutRequest): Promise<PlainReply> {
     const limit = this.limit(request);
-    const abort = new AbortController();
-    const stall = setTimeout(() => abort.abort(), limit.ms);
+    // A fetch reports nothing until its reply: its limit is the whole time.
+    const watch = new StallWatch(limit.ms, false);
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-length'),
     );
@@ -129,18 +123,18 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
         headers,
         body: request.body,
         credentials: 'omit',
-        signal: abort.signal,
+        signal: watch.signal,
       });
       request.onProgress?.(request.body.size, request.body.size);
       return { status: reply.status };
     } catch (error) {
       throw new PlainHttpError(
-        abort.signal.aborted
+        watch.stalled
           ? limit.message
           : `Upload failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
-      clearTimeout(stall);
+      watch.stop();
     }
   }
 }

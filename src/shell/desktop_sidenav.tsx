@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { Link, useLocation } from 'react-router';
 import { hasPermission } from '../auth/permissions';
 import { useAuthState } from '../auth/providers/auth_providers';
@@ -20,13 +20,14 @@ import {
   type NavIcon as NavIconKey,
 } from './nav_items';
 import { useCreatePlaylist } from './use_create_playlist';
+import { faded } from '../theme/app_theme';
 
 const sectionTitleSx = {
   fontSize: 12,
   letterSpacing: '0.8px',
   fontWeight: 600,
   textTransform: 'uppercase',
-  color: (theme: Theme) => theme.fadedText(0.6),
+  color: faded(0.6),
 } as const;
 
 function NavRow({

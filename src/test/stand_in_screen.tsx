@@ -1,20 +1,16 @@
 // Renders one screen over a store that talks to the in-process stand-in. Not part of the app.
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { AuthController } from '../auth/application/auth_controller';
 import { FakeSessionRepository } from '../auth/application/session_repository_fake';
 import { authControllerProvider, bindAuthController } from '../auth/providers/auth_providers';
 import { FakeCrashReporter } from '../platform/crash_reporter_fake';
-import { AppTheme } from '../theme/app_theme';
-import { SnackBarMessenger } from '../widgets/root_messenger';
 import type { ApiHarness } from './api_harness';
+import { renderInAppFrame } from './app_frame';
 
 /**
- * The screen at `path`, in the app's theme under the root messenger, for a session of the
+ * The screen at `path`, in the app's frame, for a session of the
  * stand-in's demo user (id 1) with these permissions.
  */
 export async function renderStandInScreen(
@@ -31,14 +27,6 @@ export async function renderStandInScreen(
   h.store.set(authControllerProvider, bindAuthController(h.store, controller));
   await controller.loaded;
   const router = createMemoryRouter([{ path, element: screen }], { initialEntries: [path] });
-  render(
-    <Provider store={h.store}>
-      <ThemeProvider theme={AppTheme.dark()}>
-        <SnackBarMessenger root>
-          <RouterProvider router={router} />
-        </SnackBarMessenger>
-      </ThemeProvider>
-    </Provider>,
-  );
+  renderInAppFrame(h.store, router);
   return userEvent.setup();
 }

@@ -38,6 +38,12 @@ declare module '@mui/material/styles' {
   }
 }
 
+/** For `sx`: the theme's text colour at this share of its strength, kept readable. */
+export const faded =
+  (opacity: number) =>
+  (theme: Theme): string =>
+    theme.fadedText(opacity);
+
 /** What text stands on: the page, the cards and panels, and the black of menus and sheets. */
 function textBackgrounds(colors: ResolvedThemeColors): ArgbColor[] {
   return [colors.backgroundAlt, colors.surface, colors.background, 0xff000000];
@@ -121,14 +127,23 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
     textTransform: 'none' as const,
   };
   const backgrounds = textBackgrounds(colors);
-  const fadedText: FadedText = (opacity, background) =>
-    AppColors.toCss(
-      readableColor(
-        colors.textMain,
-        opacity,
-        background === undefined ? backgrounds : [...backgrounds, background],
-      ),
-    );
+  // Rows of long lists ask for the same few shades on every render: each is worked out once.
+  const fadedShades = new Map<string, string>();
+  const fadedText: FadedText = (opacity, background) => {
+    const key = `${opacity}/${background ?? ''}`;
+    let shade = fadedShades.get(key);
+    if (shade === undefined) {
+      shade = AppColors.toCss(
+        readableColor(
+          colors.textMain,
+          opacity,
+          background === undefined ? backgrounds : [...backgrounds, background],
+        ),
+      );
+      fadedShades.set(key, shade);
+    }
+    return shade;
+  };
   return createTheme(
     {
       roles: r,

@@ -1,9 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider, type ApiClientFuture } from '../../core/network/api_client';
-import { AppException } from '../../core/app_exception';
-import { extractErrorMessage, isSuccessStatus } from '../../core/network/error_text';
 import { isJsonObject } from '../../core/storage/secure_storage';
-import { LocalizationStore } from '../../i18n/localization_store';
+import { successBody } from '../../player/data/reply_rules';
 import {
   preferencesBody,
   profileBody,
@@ -76,12 +74,7 @@ export class AccountRepository {
     const form = new FormData();
     form.append('file', file, file.name);
     const reply = await (await this.client).post('users/me/avatar', { data: form });
-    if (!isSuccessStatus(reply.status)) {
-      throw new AppException(
-        extractErrorMessage(reply.data, false) ??
-          LocalizationStore.translate('The photo was not accepted.'),
-      );
-    }
+    successBody(reply, 'The photo was not accepted.', false);
   }
 
   async fetchCountries(): Promise<Country[]> {

@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useAuthController, useAuthState } from '../../auth/providers/auth_providers';
@@ -32,6 +31,7 @@ import {
 import { AccountPage } from '../widgets/account_page';
 import { CountryField } from '../widgets/country_field';
 import { ProfileLogo } from '../widgets/profile_logo';
+import { faded } from '../../theme/app_theme';
 
 type TextField = Exclude<ProfileField, 'businessTypeId' | 'timezone' | 'country'>;
 
@@ -191,7 +191,6 @@ export function ProfileScreen() {
       : types.some((type) => type.id === values.businessTypeId)
         ? String(values.businessTypeId)
         : '';
-  const dimmed = (opacity: number) => (theme: Theme) => theme.fadedText(opacity / 255);
   return (
     <AccountPage title={title}>
       <ProfileLogo
@@ -275,7 +274,7 @@ export function ProfileScreen() {
       <Typography variant="h6" component="h2" sx={{ mt: 2 }}>
         {tr('Administration')}
       </Typography>
-      <Typography variant="body2" sx={{ color: dimmed(150) }}>
+      <Typography variant="body2" sx={{ color: faded(150 / 255) }}>
         {tr('Manage billing, users and advanced settings in the administration portal.')}
       </Typography>
       <Box>

@@ -10,6 +10,7 @@ import { useRef, type ChangeEvent } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { NetworkImage } from '../../widgets/network_image';
 import { UPLOADABLE_IMAGE_TYPES } from '../data/image_file';
+import { faded } from '../../theme/app_theme';
 
 /** The company logo circle: the picked file, else the avatar, else a business icon. */
 export function ProfileLogo({
@@ -85,7 +86,7 @@ export function ProfileLogo({
       </ButtonBase>
       <Box>
         <Typography>{title}</Typography>
-        <Typography variant="body2" sx={{ color: (theme) => theme.fadedText(120 / 255) }}>
+        <Typography variant="body2" sx={{ color: faded(120 / 255) }}>
           {hint}
         </Typography>
       </Box>

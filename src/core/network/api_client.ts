@@ -10,7 +10,7 @@ import { normalizePath, type RequestExtra } from './path_rules';
 import { IncidentReporter } from './incident_report';
 import { deadlineMessage, requestDeadline, type StallLimits } from './request_deadline';
 import { sessionExpiryProvider, type SessionExpiry } from './session_expiry';
-import { StallWatch } from './stall_watch';
+import { StallWatch } from '../../platform/stall_watch';
 
 export interface ApiRequest {
   method: string;

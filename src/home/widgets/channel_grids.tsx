@@ -8,15 +8,17 @@ import { GRID_COLUMN_STEPS, gridColumnCount } from '../channel_layout';
 import { ChannelGridCard } from './channel_grid_card';
 import { DiscoverTile } from './discover_tile';
 
-const columns = (count: number) => ({ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))` });
+const columnTemplate = (count: number) => ({
+  gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+});
 
 /** The columns of a grid by the width of its box, chosen by the browser as it lays it out. */
 const columnsByWidth = {
-  ...columns(GRID_COLUMN_STEPS.narrowest),
+  ...columnTemplate(GRID_COLUMN_STEPS.narrowest),
   ...Object.fromEntries(
     GRID_COLUMN_STEPS.widerFrom.map(([from, count]) => [
       `@container (min-width: ${from}px)`,
-      columns(count),
+      columnTemplate(count),
     ]),
   ),
 };
@@ -65,7 +67,7 @@ export function ChannelGrid({
           <Box
             sx={{
               display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              ...columnTemplate(columns),
               gap: `${CARD_GAP}px`,
               pb: `${CARD_GAP}px`,
             }}

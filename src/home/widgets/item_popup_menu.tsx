@@ -15,6 +15,7 @@ import { playerControllerProvider } from '../../player/player_providers';
 import { useMounted } from '../../widgets/use_mounted';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { overlayButtonSx } from './card_overlay';
+import { faded } from '../../theme/app_theme';
 
 export interface ItemPopupMenuProps {
   queue: readonly Track[];
@@ -99,11 +100,7 @@ export function ItemPopupMenu({
             {title}
           </Typography>
           {subtitle !== '' && (
-            <Typography
-              variant="body2"
-              noWrap
-              sx={{ mt: 0.5, color: (theme) => theme.fadedText(0.6) }}
-            >
+            <Typography variant="body2" noWrap sx={{ mt: 0.5, color: faded(0.6) }}>
               {subtitle}
             </Typography>
           )}

@@ -23,6 +23,7 @@ import { LikeButton } from '../widgets/like_button';
 import { artistWithPage } from '../widgets/track_menu_entries';
 import { RouteLoadFallback, useRouteLoad } from '../widgets/route_load';
 import { usePermissions } from '../widgets/use_permissions';
+import { faded } from '../../theme/app_theme';
 
 /** One track: its cover, name, artist and album links, Play, a heart and a queue menu. */
 export function TrackScreen() {
@@ -87,7 +88,7 @@ function TrackDetail({ track }: { track: Track }) {
             to={`/item/album/${encodeURIComponent(String(track.album.id))}`}
             variant="body2"
             color="inherit"
-            sx={{ mt: 0.5, color: (theme) => theme.fadedText(0.6) }}
+            sx={{ mt: 0.5, color: faded(0.6) }}
           >
             {track.album.name}
           </Link>

@@ -1,13 +1,10 @@
 // Renders catalogue views in tests: a signed-in session with chosen permissions, the player on
-// fake audio, an in-memory playlist service and liked set, the app's theme, the root messenger and
-// overlay layer.
-// Not part of the app.
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+// fake audio, an in-memory playlist service and liked set, in the app's frame (its theme, the
+// root messenger and the overlay layer). Not part of the app.
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
+import { renderInAppFrame } from '../../test/app_frame';
 import { AuthController } from '../../auth/application/auth_controller';
 import { FakeSessionRepository } from '../../auth/application/session_repository_fake';
 import { authControllerProvider, bindAuthController } from '../../auth/providers/auth_providers';
@@ -23,9 +20,6 @@ import { FakeForegroundServiceHost } from '../../platform/foreground_service_fak
 import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { playerControllerProvider } from '../../player/player_providers';
-import { AppTheme } from '../../theme/app_theme';
-import { OverlayLayer } from '../../widgets/overlay_layer';
-import { SnackBarMessenger } from '../../widgets/root_messenger';
 import { likeNotifierProvider, playlistsVersionProvider } from '../data/catalogue_providers';
 import { LikeNotifier } from '../data/like_notifier';
 import { playlistRepositoryProvider } from '../data/playlist_repository';
@@ -92,16 +86,7 @@ export async function renderCatalogue(view: ReactNode, options: CatalogueOptions
     ],
     { initialEntries: [options.path ?? '/'] },
   );
-  const rendered = render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.dark()}>
-        <SnackBarMessenger root>
-          <RouterProvider router={router} />
-          <OverlayLayer />
-        </SnackBarMessenger>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const rendered = renderInAppFrame(store, router);
   return {
     ...rendered,
     store,

@@ -20,6 +20,7 @@ import { showDialog, type OverlayControl } from '../../widgets/overlay_layer';
 import { dismissSnackBars, showRootSnackBar } from '../../widgets/root_messenger';
 import { useScreenSize } from '../../widgets/screen_size';
 import { COVER_ACCEPT, coverFileType } from '../data/playlist_cover_upload';
+import { faded } from '../../theme/app_theme';
 
 /** The form's own complaints, taken away once it is filled in right. */
 const FORM_TOPIC = 'playlist-form';
@@ -197,7 +198,7 @@ export function PlaylistFormDialog({ playlist, open, onDone, onExited }: Playlis
       <Box component="label" sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ flex: 1 }}>
           <Typography>{tr('Public')}</Typography>
-          <Typography variant="body2" sx={{ color: (theme) => theme.fadedText(0.6) }}>
+          <Typography variant="body2" sx={{ color: faded(0.6) }}>
             {tr(isPublic ? 'Everyone can see this playlist' : 'Only you can see this playlist')}
           </Typography>
         </Box>

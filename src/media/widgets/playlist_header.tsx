@@ -21,7 +21,7 @@ import { usePlayerState } from '../../player/use_player_state';
 import { AnimatedEqualizer } from '../../widgets/animated_equalizer';
 import { useScreenSize } from '../../widgets/screen_size';
 import { statsText } from './playlist_stats';
-import type { Theme } from '@mui/material/styles';
+import { faded } from '../../theme/app_theme';
 
 export type PlaylistMenuAction = 'play_next' | 'add_to_queue' | 'edit' | 'delete';
 
@@ -125,7 +125,7 @@ export function PlaylistHeader(props: PlaylistHeaderProps) {
               variant="body2"
               sx={{
                 mt: 1,
-                color: (theme) => theme.fadedText(0.8),
+                color: faded(0.8),
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',
@@ -135,7 +135,7 @@ export function PlaylistHeader(props: PlaylistHeaderProps) {
               {playlist.description}
             </Typography>
           )}
-          <Typography variant="body2" sx={{ mt: 1, color: (theme) => theme.fadedText(0.7) }}>
+          <Typography variant="body2" sx={{ mt: 1, color: faded(0.7) }}>
             {statsText(props.count, props.totalDuration)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
@@ -251,7 +251,7 @@ export function PlaylistColumnHeader({
   owner: boolean;
   showDuration: boolean;
 }) {
-  const cell = { fontSize: 12, fontWeight: 600, color: (theme: Theme) => theme.fadedText(0.5) };
+  const cell = { fontSize: 12, fontWeight: 600, color: faded(0.5) };
   return (
     <Box aria-hidden>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>

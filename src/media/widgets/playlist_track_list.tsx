@@ -33,11 +33,9 @@ import { durationText } from '../../widgets/duration_text';
 import { usePageScrollElement } from '../../widgets/page_scroll';
 import { playlistRowKeys } from './playlist_row_keys';
 import { TrackContextMenu } from './track_context_menu';
-import type { Theme } from '@mui/material/styles';
+import { faded } from '../../theme/app_theme';
 
 export const TRACK_ROW_HEIGHT = 56;
-
-const secondary = (opacity: number) => (theme: Theme) => theme.fadedText(opacity);
 /** How near the end (px) the next page is asked for. */
 const PAGING_DISTANCE = 300;
 
@@ -328,14 +326,14 @@ function RowContent({
       }}
     >
       {handle ?? (
-        <Typography sx={{ width: 40, textAlign: 'center', color: secondary(0.6), flex: 'none' }}>
+        <Typography sx={{ width: 40, textAlign: 'center', color: faded(0.6), flex: 'none' }}>
           {index + 1}
         </Typography>
       )}
       <Typography noWrap sx={{ flex: 3, minWidth: 0, fontWeight: 500 }}>
         {track.name}
       </Typography>
-      <Typography noWrap sx={{ flex: 2, minWidth: 0, pl: 1, color: secondary(0.7) }}>
+      <Typography noWrap sx={{ flex: 2, minWidth: 0, pl: 1, color: faded(0.7) }}>
         {artists}
       </Typography>
       {showDuration && (
@@ -343,7 +341,7 @@ function RowContent({
           sx={{
             width: 60,
             flex: 'none',
-            color: secondary(0.7),
+            color: faded(0.7),
             fontVariantNumeric: 'tabular-nums',
           }}
         >

@@ -6,10 +6,10 @@ import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
 import { durationText } from '../../widgets/duration_text';
 import { VirtualRows } from './virtual_rows';
-import type { Theme } from '@mui/material/styles';
+import { faded } from '../../theme/app_theme';
 
 /** Half strength, raised where the theme's colours would not read. */
-const muted = { color: (theme: Theme) => theme.fadedText(0.5) } as const;
+const muted = { color: faded(0.5) } as const;
 
 /** The columns: position, title, artists, the row's actions, the length. */
 function Columns({ actionsWidth, cells }: { actionsWidth: number; cells: ReactNode[] }) {

@@ -1,13 +1,8 @@
 // A harness for the player views' tests: the real player of a test store, the theme, a
 // router and the root messenger.
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
-import { AppTheme } from '../../theme/app_theme';
-import { OverlayLayer } from '../../widgets/overlay_layer';
-import { SnackBarMessenger } from '../../widgets/root_messenger';
+import { createMemoryRouter, Outlet, useLocation } from 'react-router';
+import { renderInAppFrame } from '../../test/app_frame';
 import { makePlayerStore, type PlayerStoreOptions } from '../player_store_test_kit';
 
 export { EVERY_RIGHT, queueTracks } from '../player_store_test_kit';
@@ -42,15 +37,6 @@ export async function renderPlayerView(ui: ReactNode, options: PlayerViewOptions
       children: [{ path: 'webview', element: <WebView /> }],
     },
   ]);
-  const view = render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.dark()}>
-        <SnackBarMessenger root>
-          <RouterProvider router={router} />
-          <OverlayLayer />
-        </SnackBarMessenger>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const view = renderInAppFrame(store, router);
   return { ...view, ...made, router };
 }

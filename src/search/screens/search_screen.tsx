@@ -14,6 +14,7 @@ import { AppShell } from '../../widgets/app_shell';
 import { searchRepositoryProvider, type SearchResults } from '../data/search_repository';
 import { SEARCH_FILTERS, type SearchFilter } from '../search_sections';
 import { SearchResultsView } from '../widgets/search_results_view';
+import { faded } from '../../theme/app_theme';
 
 /** One search; `run` tells a new search from the last one, even for the same text. */
 type Outcome = { run: number } & (
@@ -140,7 +141,7 @@ function SearchBody({ outcome, filter }: { outcome: Outcome | undefined; filter:
       <Box sx={centred}>
         <Box>
           <Search sx={{ fontSize: 48, opacity: 0.3 }} />
-          <Typography sx={{ mt: 1.5, color: (theme) => theme.fadedText(0.5) }}>
+          <Typography sx={{ mt: 1.5, color: faded(0.5) }}>
             {tr('Search for tracks, artists, or playlists.')}
           </Typography>
         </Box>

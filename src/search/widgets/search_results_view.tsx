@@ -30,6 +30,7 @@ import {
   type SearchFilter,
   type SearchSection,
 } from '../search_sections';
+import { faded } from '../../theme/app_theme';
 
 const TITLES: Record<SearchSection, string> = {
   tracks: 'Tracks',
@@ -62,9 +63,7 @@ export function SearchResultsView({
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240, textAlign: 'center' }}>
         <Box>
           <SearchOff sx={{ fontSize: 48, opacity: 0.3 }} />
-          <Typography sx={{ mt: 1.5, color: (theme) => theme.fadedText(0.5) }}>
-            {tr('No results found.')}
-          </Typography>
+          <Typography sx={{ mt: 1.5, color: faded(0.5) }}>{tr('No results found.')}</Typography>
         </Box>
       </Box>
     );
