@@ -109,12 +109,12 @@ describe('playing a queue', () => {
   it('an empty list pauses, empties the queue, stops the service and calls off a cross-fade', async () => {
     await driver.controller.setQueue(driver.trackList(2, { crossFadeAt: 10_000 }));
     await driver.advance(10_200);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    expect(driver.crossfading).toBe(true);
 
     await driver.controller.setQueue([]);
     await driver.advance(5_000);
     expect(driver.state).toMatchObject({ queue: [], currentIndex: 0, isPlaying: false });
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.player(0).isRunning || driver.player(1).isRunning).toBe(false);
     expect(driver.host.running).toBe(false);
   });
@@ -144,14 +144,18 @@ describe('tracks without a stream URL', () => {
     expect(driver.lines('player')).toContain('[player] resolved 1 unplayable tracks');
   });
 
-  it('stop playback when the fetch does not make them playable', async () => {
+  it('count as failed when the fetch does not make them playable: a lone one gives up and waits to try again', async () => {
     driver.tracks.replies.set(1, new Error('Failed to load track'));
     await driver.controller.setQueue([driver.track(1, { src: null })]);
-    expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+    expect(driver.state).toMatchObject({
+      isPlaying: false,
+      isLoading: false,
+      isWaitingToRetry: true,
+    });
     expect(driver.lines('player')).toEqual(
       expect.arrayContaining([
         '[player] resolve error: track #1: Error: Failed to load track',
-        '[player] track #1 not playable (src=null), stopping',
+        '[player] track #1 not playable (src=null), skipping',
       ]),
     );
   });
@@ -345,10 +349,13 @@ describe('while a track opens', () => {
       const loading = driver.controller.setQueue([track]);
       await driver.advance(20_000);
       await loading;
-      expect(driver.lines('player').at(-1)).toMatch(/did not settle within 20 s\): 1 failed/);
-      expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+      expect(driver.lines('player').join('\n')).toMatch(/did not settle within 20 s\): 1 failed/);
+      expect(driver.state).toMatchObject({
+        isPlaying: false,
+        isLoading: false,
+        isWaitingToRetry: true,
+      });
       expect(driver.player(0).isRunning).toBe(false);
-      expect(driver.host.running).toBe(false);
     },
   );
 
@@ -363,8 +370,10 @@ describe('while a track opens', () => {
     await loading;
 
     await driver.controller.addToQueueLast(track);
-    await driver.controller.togglePlayPause();
-    await driver.settle();
+    // The stop dropped the stream: play opens it again.
+    const resuming = driver.controller.togglePlayPause();
+    await driver.advance(2_000);
+    await resuming;
     expect(driver.audibleSource()).toBe(track.src);
     await driver.player(0).pause();
     expect(driver.state.isPlaying).toBe(false);

@@ -10,6 +10,7 @@ import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
 import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import { logConsole } from '../platform/log_console';
+import { FakeNetworkStatus } from '../platform/network_status';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { bindForegroundService } from './foreground_binding';
 import type { RepeatMode } from './models/repeat_mode';
@@ -57,6 +58,7 @@ export class PlayerDriver {
   readonly host = new FakeForegroundServiceHost();
   readonly secureStore: FakeSecureStore;
   readonly tracks = new FakeTrackRepository();
+  readonly network = new FakeNetworkStatus();
   playLogged = 0;
   readonly audio: AudioManager;
   readonly controller: PlayerController;
@@ -73,6 +75,7 @@ export class PlayerDriver {
       trackRepository: this.tracks,
       onPlayLogged: () => this.playLogged++,
       audio: this.audio,
+      network: this.network,
     });
     bindForegroundService(this.controller, store.get(foregroundServiceProvider));
   }
@@ -145,6 +148,11 @@ export class PlayerDriver {
 
   queueIds(): number[] {
     return this.state.queue.map((track) => track.id);
+  }
+
+  /** Both players sound: a cross-fade's ramp runs. */
+  get crossfading(): boolean {
+    return this.player(0).isRunning && this.player(1).isRunning;
   }
 
   /** The id of the track the audible (active, running) player holds. */

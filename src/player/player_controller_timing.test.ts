@@ -30,7 +30,7 @@ describe('the cross-fade', () => {
     expect(driver.player(1).opened).toEqual([tracks[1]?.src]);
     expect(driver.activeIndex).toBe(1);
     expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true });
-    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    expect(driver.crossfading).toBe(true);
     expect(driver.player(1).isRunning).toBe(true);
     expect(driver.player(1).volume).toBe(1);
     expect(driver.lines('player')).toContain(
@@ -47,10 +47,11 @@ describe('the cross-fade', () => {
     driver.clearLines();
     await driver.advance(200);
     expect(driver.player(0).isRunning).toBe(false);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.player(0).opened.at(-1)).toBe(tracks[2]?.src);
     expect(driver.secureStore.values.get('quorvella_player_queue_index')).toBe('1');
-    expect(driver.playedIds()).toEqual([1]);
+    // The track reached by the fade is logged once, at the hand-over.
+    expect(driver.playedIds()).toEqual([1, 2]);
   });
 
   it('ramps from the start level: at a user volume of 0.8 the first tick gives 0.722', async () => {
@@ -77,7 +78,7 @@ describe('the cross-fade', () => {
       await driver.settle();
 
       expect(driver.player(0).isRunning).toBe(false);
-      expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+      expect(driver.crossfading).toBe(false);
       expect(driver.player(1).isRunning).toBe(incomingRuns);
       expect(driver.player(1).volume).toBe(1);
       const silenced = driver.player(0).volumes.length;
@@ -124,7 +125,7 @@ describe('the cross-fade', () => {
         startIndex: 2,
       });
       await driver.advance(170_000);
-      expect(driver.audio.pool.crossfadeInProgress).toBe(crossfades);
+      expect(driver.crossfading).toBe(crossfades);
       await driver.advance(11_000);
       expect(driver.state.currentIndex).toBe(index);
       expect(driver.state.isPlaying).toBe(mode !== 'off');
@@ -137,7 +138,7 @@ describe('the cross-fade', () => {
     await driver.controller.setQueue(tracks);
     driver.tracks.replies.set(2, driver.track(2));
     await driver.advance(170_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.state.currentIndex).toBe(1);
     expect(driver.tracks.fetches).toEqual([2, 2]);
     expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
@@ -148,7 +149,7 @@ describe('the cross-fade', () => {
     driver.controller.setCrossFadeEnabled(false);
     await playToCrossfade();
     expect(driver.activeIndex).toBe(0);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
   });
 });
 
@@ -308,7 +309,7 @@ describe('a cross-fade that cannot go as planned', () => {
 
     expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true });
     expect(driver.audibleSource()).toBe(tracks[1]?.src);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.player(driver.activeIndex).volume).toBe(1);
   });
 
@@ -319,7 +320,7 @@ describe('a cross-fade that cannot go as planned', () => {
     expect(driver.player(1).opened.at(-1)).toBe(hanging.src);
     // The cross-fade's open gives up after 20 s, while track 1 still plays.
     await driver.advance(21_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true, isLoading: false });
     expect(driver.player(0).opened).not.toContain(hanging.src);
     expect(driver.lines('player')).toEqual(
@@ -343,7 +344,7 @@ describe('a cross-fade that cannot go as planned', () => {
       () => new Promise((resolve) => setTimeout(() => resolve(driver.track(2)), 2_000)),
     );
     await driver.advance(171_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     const opened = () => [...driver.player(0).opened, ...driver.player(1).opened];
     expect(opened()).not.toContain(tracks[2]?.src);
 
@@ -396,7 +397,7 @@ it('clearing the queue calls off a running cross-fade; the incoming track plays 
   await driver.controller.clearQueue();
   await driver.advance(5_000);
   expect(driver.queueIds()).toEqual([2]);
-  expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+  expect(driver.crossfading).toBe(false);
   expect(driver.player(0).isRunning).toBe(false);
   expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
 });

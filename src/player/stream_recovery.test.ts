@@ -1,4 +1,4 @@
-import { failureLimit, hasStalled, recoveryStep } from './stream_recovery';
+import { failureLimit, hasStalled, recoveryStep, retryDelay } from './stream_recovery';
 
 describe('what a failing stream leads to', () => {
   it.each`
@@ -34,6 +34,16 @@ describe('what a failing stream leads to', () => {
     ${200} | ${5}
   `('gives up after $limit failures in a row with $length tracks', ({ length, limit }) => {
     expect(failureLimit(length)).toBe(limit);
+  });
+
+  it.each`
+    attempt | wait
+    ${0}    | ${30_000}
+    ${1}    | ${60_000}
+    ${2}    | ${300_000}
+    ${9}    | ${300_000}
+  `('after giving up, try $attempt again waits $wait ms', ({ attempt, wait }) => {
+    expect(retryDelay(attempt)).toBe(wait);
   });
 
   it.each`

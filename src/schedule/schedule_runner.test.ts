@@ -105,7 +105,7 @@ describe('the schedule timer', () => {
     driver.clearLines();
     await driver.advance(5_300);
     expect(driver.state.currentIndex).toBe(1);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(checks()).toEqual(['[schedule] checking at 10:15 (day=1)']);
   });
 });
