@@ -45,6 +45,8 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   sendsPositions = true;
   /** When false, the player stays at the end without reporting completion. */
   sendsCompletion = true;
+  /** When the latest open began. */
+  openedAt: number | undefined;
   private current: AudioPlayerState = { processingState: 'idle', playing: false };
   private url: string | undefined;
   private length: number | undefined;
@@ -107,6 +109,7 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     this.length = undefined;
     this.basePosition = 0;
     this.opened.push(url);
+    this.openedAt = Date.now();
     this.setState('loading', false);
     const known = this.sources.get(url) ?? {};
     return new Promise<void>((resolve, reject) => {

@@ -37,11 +37,8 @@ export interface SetQueueOptions extends QueueSource {
   startIndex?: number;
 }
 
-/**
- * What the player tells those who follow its transport (the schedule runner): a new queue was
- * set, a track ended, a cross-fade completed.
- */
-export type TransportEvent = 'queueReplaced' | 'trackEnded' | 'crossfadeCompleted';
+/** What the player tells those who follow its transport (the schedule runner). */
+export type TransportEvent = 'trackEnded' | 'crossfadeCompleted';
 
 const log = (text: string) => logConsole.log('player', text);
 const FADE_FOG = 'FadeOnPause';
@@ -202,7 +199,6 @@ export class PlayerController {
     this.turns.take();
     this.afresh();
     this.playLog.reset();
-    this.emit('queueReplaced');
     const start = this.queue.replaceQueue(tracks, options.startIndex ?? 0, options);
     if (start !== undefined) return this.load(start);
     this.stop();
@@ -374,7 +370,6 @@ export class PlayerController {
     this.stop();
     this.retry.reset();
     this.playLog.reset();
-    this.emit('queueReplaced');
     this.queue.empty();
     await this.queue.persist();
   }

@@ -33,14 +33,24 @@ export class FakeTrackRepository {
   readonly fetches: number[] = [];
   /** What `fetchTrack` gives per id: a track, an error, a promise, or a function called per fetch. */
   readonly replies = new Map<number, Track | Error | Promise<Track> | (() => Promise<Track>)>();
+  /** While set, every fetch fails as it does without a network. */
+  unreachable = false;
+  /** Fetches asked and not answered yet. */
+  pending = 0;
 
   async fetchTrack(id: number): Promise<Track> {
     this.fetches.push(id);
-    const stored = this.replies.get(id);
-    const reply = typeof stored === 'function' ? stored() : stored;
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error('Failed to load track');
-    return reply;
+    this.pending++;
+    try {
+      const stored = this.replies.get(id);
+      const reply = await (typeof stored === 'function' ? stored() : stored);
+      if (this.unreachable) throw new Error('Network Error');
+      if (reply instanceof Error) throw reply;
+      if (reply === undefined) throw new Error('Failed to load track');
+      return reply;
+    } finally {
+      this.pending--;
+    }
   }
 
   async logPlay(id: number, queueId?: string): Promise<void> {

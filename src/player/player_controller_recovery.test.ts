@@ -235,26 +235,43 @@ describe('a stream that fails at the cross-fade', () => {
     expect(driver.audibleSource()).toBe(src(2));
   });
 
-  it('an incoming stream that hangs on open: the fade is given up when the fading track ends, the track skipped when the open times out', async () => {
+  /** Track 1 fades at 170 s into track 2, whose stream never opens; track 1 ends at 180 s. */
+  async function hangAtTheFade() {
     const tracks = [
       driver.track(1, { crossFadeAt: 170_000 }),
       driver.track(2, { openDelay: 600_000 }),
       driver.track(3),
+      driver.track(4),
     ];
     await driver.controller.setQueue(tracks);
-    await driver.advance(181_000);
-    // Track 1 has ended: the player says it waits for the next stream.
-    expect(driver.state).toMatchObject({ isPlaying: true, isBuffering: true });
+    await driver.advance(180_000);
+    // Track 1 has ended: the player shows the track it waits for.
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+    expect(driver.audibleSource()).toBeUndefined();
+  }
+  const opened = () => [...driver.player(0).opened, ...driver.player(1).opened];
 
-    // 20 s after the fade began, the open gives up and the track after it plays.
-    await driver.advance(9_500);
+  it('an incoming stream that hangs on open gets 3 s once the fading track ended, then is skipped', async () => {
+    await hangAtTheFade();
+    await driver.advance(2_900);
+    expect(driver.audibleSource()).toBeUndefined();
+    await driver.advance(200);
     expect(driver.audibleSource()).toBe(src(3));
     expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
-    const opened = [...driver.player(0).opened, ...driver.player(1).opened];
-    expect(opened.filter((url) => url === src(2))).toHaveLength(2);
+    expect(opened().filter((url) => url === src(2))).toHaveLength(2);
     expect(driver.lines('player').join('\n')).toMatch(
-      /track #2 failed to open .*: skipping to track #3/,
+      /track #2 failed to open .*within 3 s\): skipping to track #3/,
     );
+  });
+
+  it('next while it waits for that stream skips it and plays the one after', async () => {
+    await hangAtTheFade();
+    await driver.advance(1_000);
+    await driver.controller.next();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(3));
+    expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
+    expect(opened().filter((url) => url === src(2))).toHaveLength(2);
   });
 });
 

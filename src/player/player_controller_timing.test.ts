@@ -401,3 +401,102 @@ it('clearing the queue calls off a running cross-fade; the incoming track plays 
   expect(driver.player(0).isRunning).toBe(false);
   expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
 });
+
+describe('a cross-fade and what happens meanwhile', () => {
+  const src = (id: number) => `https://media.test/tracks/${id}.mp3`;
+
+  it('into a track shorter than the fade sees it end and moves on to the next one', async () => {
+    const tracks = [
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { duration: 3_000 }),
+      driver.track(3),
+    ];
+    await driver.controller.setQueue(tracks);
+    await driver.advance(170_000);
+    expect(driver.state.currentIndex).toBe(1);
+    await driver.advance(3_500);
+    expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
+    expect(driver.audibleSource()).toBe(src(3));
+    expect(driver.player(0).isRunning && driver.player(1).isRunning).toBe(false);
+  });
+
+  type Edit = (d: PlayerDriver) => Promise<void>;
+  it.each`
+    edit                                 | act                                                         | heard | queue
+    ${'a track played next'}             | ${((d) => d.controller.addToQueueNext(d.track(9))) as Edit} | ${9}  | ${[1, 9, 2, 3]}
+    ${'the incoming track removed'}      | ${((d) => d.controller.removeFromQueue(1)) as Edit}         | ${3}  | ${[1, 3]}
+    ${'the incoming track moved behind'} | ${((d) => d.controller.moveInQueue(1, 2)) as Edit}          | ${3}  | ${[1, 3, 2]}
+  `(
+    'with $edit while the incoming stream opens fades into the track that follows now',
+    async ({ act, heard, queue }) => {
+      const tracks = [
+        driver.track(1, { crossFadeAt: 170_000 }),
+        driver.track(2, { openDelay: 3_000 }),
+        driver.track(3),
+      ];
+      await driver.controller.setQueue(tracks);
+      await driver.advance(10_000);
+      // The preload is lost: the fade opens track 2 itself, which takes 3 s.
+      await driver.player(1).stop();
+      await driver.advance(160_000);
+      await (act as Edit)(driver);
+      await driver.advance(5_000);
+      expect(driver.queueIds()).toEqual(queue);
+      expect(driver.state.currentTrack?.id).toBe(heard);
+      expect(driver.audibleSource()).toBe(src(heard as number));
+      await driver.advance(180_000);
+      expect(driver.state.currentTrack?.id).toBe((queue as number[])[2] ?? 1);
+    },
+  );
+
+  it.each`
+    edit
+    ${'clear'}
+    ${'schedule'}
+  `(
+    'once the fading track has ended, a $edit keeps the awaited track and it plays',
+    async ({ edit }) => {
+      const tracks = [
+        driver.track(1, { crossFadeAt: 170_000 }),
+        driver.track(2, { openDelay: 12_000 }),
+        driver.track(3),
+      ];
+      await driver.controller.setQueue(tracks);
+      await driver.advance(10_000);
+      await driver.player(1).stop();
+      await driver.advance(171_000);
+      if (edit === 'clear') await driver.controller.clearQueue();
+      else await driver.controller.appendBehindCurrent([driver.track(7), driver.track(8)]);
+      await driver.advance(1_500);
+      expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true });
+      expect(driver.state.currentTrack?.id).toBe(2);
+      expect(driver.audibleSource()).toBe(src(2));
+      expect(driver.queueIds()).toEqual(edit === 'clear' ? [2] : [2, 7, 8]);
+    },
+  );
+
+  it.each`
+    at         | why
+    ${0}       | ${'at the start'}
+    ${-1_000}  | ${'before the start'}
+    ${180_000} | ${'at the end'}
+    ${250_000} | ${'past the end'}
+  `('a fade point $why counts as none: every track plays to its end', async ({ at }) => {
+    await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: at }));
+    await driver.advance(20_000);
+    expect(driver.state.currentIndex).toBe(0);
+    expect(driver.crossfading).toBe(false);
+    await driver.advance(161_000);
+    expect(driver.state.currentIndex).toBe(1);
+    expect(driver.playedIds()).toEqual([1, 2]);
+  });
+
+  it('logs every track it fades into, once per queue', async () => {
+    await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: 170_000 }));
+    await driver.advance(10_000);
+    await driver.controller.next();
+    await driver.advance(350_000);
+    expect(driver.state.currentIndex).toBe(0);
+    expect(driver.playedIds()).toEqual([1, 2, 3]);
+  });
+});
