@@ -49,6 +49,7 @@ const NO_PAGES: PageListState<Track> = {
   loading: false,
   settled: false,
   total: 0,
+  failure: undefined,
 };
 const noSubscription = () => () => {};
 
