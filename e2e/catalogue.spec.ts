@@ -61,6 +61,28 @@ test.describe('the library', () => {
     ).toBeVisible();
   });
 
+  test('offline, the playlists tab says they could not load and loads them once online', async ({
+    page,
+    context,
+    signedIn: _,
+  }) => {
+    // The page's own code is loaded while online; only the service is out of reach then.
+    await page.goto('/library?tab=tracks');
+    await expect(page.getByRole('heading', { name: '34 Tracks' })).toBeVisible();
+    await context.setOffline(true);
+    await goInside(page, '/library?tab=playlists');
+    const failure = page.getByRole('tabpanel').getByText(/^Could not load playlists: /);
+    await expect(failure).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('No playlists yet.')).toHaveCount(0);
+
+    await context.setOffline(false);
+    const playlists = page.getByRole('list', { name: 'Playlists' });
+    await expect(playlists.getByRole('listitem').first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
   test.describe('a user who may not like tracks', () => {
     test.use({ account: 'listener' });
     test('has no Tracks tab: tab=tracks opens Playlists, tab=history the second tab', async ({
@@ -186,5 +208,22 @@ test.describe('search', () => {
 
     await tracks.getByRole('listitem').first().getByRole('button').first().click();
     await expect(page).toHaveURL(/\/item\/track\/\d+$/);
+  });
+
+  test('a failed search gives the service\'s words after "Search failed: "', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    await standIn.fail({
+      method: 'GET',
+      path: '/api/v1/search',
+      status: 422,
+      body: { message: 'Search is resting.' },
+    });
+    await page.goto('/search?q=rain');
+    await expect(
+      page.getByText('Search failed: Search is resting.', { exact: true }),
+    ).toBeVisible();
   });
 });

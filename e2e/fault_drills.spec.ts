@@ -40,7 +40,7 @@ for (const [reply, rule] of [
   });
 }
 
-test('a failed page of a library list is neither shown as a crash nor left unhandled', async ({
+test('a failed page of a library list is said, neither as a crash nor as an empty list', async ({
   page,
   signedIn: _,
   standIn,
@@ -48,7 +48,12 @@ test('a failed page of a library list is neither shown as a crash nor left unhan
   const errors = watchErrors(page);
   await standIn.fail({ method: 'GET', path: '/api/v1/tracks/plays/1', status: 500 });
   await page.goto('/library?tab=history');
-  await expect(page.getByText('No listening history yet.')).toBeVisible();
+  await expect(page.getByText(/^Could not load history: /)).toBeVisible();
+  await expect(page.getByText('No listening history yet.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    page.getByRole('list', { name: 'History' }).getByRole('listitem').first(),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -150,6 +150,45 @@ test.describe('reordering', () => {
     await expect(playlist.tracks.rows.nth(2)).toContainText('Corner Table');
   });
 
+  test('two moves whose missing pages fail together report once, and later reports still show', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const playlist = new PlaylistPage(signedIn.page);
+    await playlist.goto(3);
+    // The pages after the first answer late and fail: both moves wait for the same pages.
+    await standIn.fail({
+      method: 'GET',
+      path: '/api/v1/playlists/3/tracks',
+      status: 422,
+      body: { message: 'Pages are resting.' },
+      delayMs: 1500,
+      times: 3,
+    });
+    const keyboard = signedIn.page.keyboard;
+    const announced = (text: string) =>
+      expect(signedIn.page.getByRole('status').filter({ hasText: text })).toBeAttached();
+    for (const [from, to] of [
+      [1, 2],
+      [2, 3],
+    ]) {
+      await playlist.list.getByRole('button', { name: 'Move Soft Open' }).focus();
+      await keyboard.press('Space');
+      await announced(`Soft Open: position ${from}`);
+      await keyboard.press('ArrowDown');
+      await announced(`Soft Open: position ${to}`);
+      await keyboard.press('Space');
+    }
+    const failed = signedIn.snackBar('Failed: Pages are resting.');
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveCount(1);
+    expect(await orderSent(standIn)).toEqual([]);
+    // A later report shows once the failure's time is up.
+    await playlist.menu('Play next');
+    await expect(signedIn.snackBar('Added to play next')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('by keyboard on the handle', async ({ signedIn, standIn }) => {
     const playlist = new PlaylistPage(signedIn.page);
     await playlist.goto(3);

@@ -1,11 +1,12 @@
-/** Whether the device has a network, and its return after an outage. */
+/** What the device says about its network. */
 export interface NetworkStatus {
+  /** False when the device knows it has no network. */
   readonly online: boolean;
-  /** Called each time the device comes back online. */
+  /** Calls the listener each time the device gets a network back; returns the unsubscribe. */
   onOnline(listener: () => void): () => void;
 }
 
-/** The browser's and the WebView's own signal: `navigator.onLine` and the `online` event. */
+/** The page's `online` event, which the Android WebView fires as the browser does. */
 export class BrowserNetworkStatus implements NetworkStatus {
   get online(): boolean {
     return navigator.onLine;
@@ -14,25 +15,5 @@ export class BrowserNetworkStatus implements NetworkStatus {
   onOnline(listener: () => void): () => void {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
-  }
-}
-
-/** For tests: `goOffline()` and `goOnline()`, the latter telling every listener. */
-export class FakeNetworkStatus implements NetworkStatus {
-  online = true;
-  private readonly listeners = new Set<() => void>();
-
-  onOnline(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  goOffline(): void {
-    this.online = false;
-  }
-
-  goOnline(): void {
-    this.online = true;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import { BrowserNetworkStatus, type NetworkStatus } from './network_status';
 
-/** The device's network; tests set a fake before the first read. */
+/** The network status of the run; tests set a fake before the first read. */
 export const networkStatusProvider = atomWithDefault<NetworkStatus>(
   () => new BrowserNetworkStatus(),
 );

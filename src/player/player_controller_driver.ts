@@ -10,7 +10,7 @@ import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
 import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import { logConsole } from '../platform/log_console';
-import { FakeNetworkStatus } from '../platform/network_status';
+import { FakeNetworkStatus } from '../platform/network_status_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { bindForegroundService } from './foreground_binding';
 import type { RepeatMode } from './models/repeat_mode';

@@ -373,7 +373,7 @@ describe('after giving up', () => {
     await driver.advance(30_000);
     expect(opens()).toBe(3);
     heal();
-    driver.network.goOnline();
+    driver.network.comeOnline();
     await driver.settle();
     expect(driver.audibleSource()).toBe(src(1));
     expect(driver.state).toMatchObject({ isPlaying: true, currentIndex: 0 });
@@ -391,7 +391,7 @@ describe('after giving up', () => {
     await driver.settle();
     heal();
     const before = [...driver.player(0).opened];
-    driver.network.goOnline();
+    driver.network.comeOnline();
     await driver.advance(400_000);
     expect(
       driver

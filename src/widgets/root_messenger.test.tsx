@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import {
   dismissSnackBars,
   showRootSnackBar,
   SnackBarMessenger,
+  snackBarTopic,
   useSnackBar,
 } from './root_messenger';
 
@@ -68,5 +69,86 @@ describe('the root messenger', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+type Messenger = typeof import('./root_messenger');
+
+/** Lets the fake clock run in steps of 100 ms, noting every bar text seen meanwhile. */
+async function watchBars(seconds: number, seen: Set<string>) {
+  for (let step = 0; step < seconds * 10; step++) {
+    for (const bar of screen.queryAllByRole('alert')) seen.add(bar.textContent ?? '');
+    await act(() => vi.advanceTimersByTime(100));
+  }
+}
+
+describe('a bar dismissed before it was drawn', () => {
+  const save = snackBarTopic('save', 1);
+  it.each<{
+    name: string;
+    /** Whether the bar's chunk has arrived before the steps. */
+    chunk: 'loaded' | 'loading';
+    steps: (messenger: Messenger) => void;
+    /** The bars that show after the steps, in order, before the later one. */
+    shown: string[];
+  }>([
+    {
+      name: 'two reports on one action in one batch',
+      chunk: 'loaded',
+      steps: (m) =>
+        act(() => {
+          m.showRootSnackBar({ message: 'Failed: first', topic: save });
+          m.showRootSnackBar({ message: 'Failed: second', topic: save });
+        }),
+      shown: ['Failed: second'],
+    },
+    {
+      name: 'a report and its success in one batch',
+      chunk: 'loaded',
+      steps: (m) =>
+        act(() => {
+          m.showRootSnackBar({ message: 'Failed: first', topic: save });
+          m.dismissSnackBars(save);
+        }),
+      shown: [],
+    },
+    {
+      name: 'a success while the chunk loads',
+      chunk: 'loading',
+      steps: (m) => {
+        act(() => m.showRootSnackBar({ message: 'Failed: first', topic: save }));
+        act(() => m.dismissSnackBars(save));
+      },
+      shown: [],
+    },
+    {
+      name: 'a second report while the chunk loads',
+      chunk: 'loading',
+      steps: (m) => {
+        act(() => m.showRootSnackBar({ message: 'Failed: first', topic: save }));
+        act(() => m.showRootSnackBar({ message: 'Failed: second', topic: save }));
+      },
+      shown: ['Failed: second'],
+    },
+  ])('leaves at once after $name: a later bar still shows', async ({ chunk, steps, shown }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    // A module of its own: its bar chunk has not been asked for yet.
+    vi.resetModules();
+    const messenger = await import('./root_messenger');
+    render(<messenger.SnackBarMessenger root>{null}</messenger.SnackBarMessenger>);
+    if (chunk === 'loaded') {
+      const ready = messenger.snackBarTopic('ready');
+      act(() => messenger.showRootSnackBar({ message: 'Ready', topic: ready }));
+      expect(await screen.findByText('Ready')).toBeInTheDocument();
+      act(() => messenger.dismissSnackBars(ready));
+      await waitFor(() => expect(screen.queryByText('Ready')).not.toBeInTheDocument());
+    }
+
+    steps(messenger);
+    act(() => messenger.showRootSnackBar({ message: 'Unrelated' }));
+    const seen = new Set<string>();
+    await watchBars(6 * (shown.length + 1), seen);
+    expect([...seen]).toEqual([...shown, 'Unrelated']);
   });
 });

@@ -12,9 +12,15 @@ import {
 } from 'react';
 import { whenIdleAfterLoad } from '../platform/idle_after_load';
 import { aboveBottomBars } from './snack_bar_clearance';
-import { DEFAULT_DURATION, type QueuedBarProps, type SnackBarSpec } from './snack_bar_spec';
+import {
+  DEFAULT_DURATION,
+  snackBarTopic,
+  type QueuedBarProps,
+  type SnackBarSpec,
+} from './snack_bar_spec';
 
 export type { SnackBarSpec };
+export { snackBarTopic };
 
 // The bar comes with a chunk of its own, fetched once the page is idle (or with the first
 // message, when that comes sooner), so no start-up waits for it. Should the chunk not arrive,
@@ -27,7 +33,8 @@ const QueuedSnackBar = lazy(() =>
   ),
 );
 
-function PlainSnackBar({ bar, dismissed, onDone }: QueuedBarProps) {
+function PlainSnackBar({ bar, dismissed, onShown, onDone }: QueuedBarProps) {
+  useLayoutEffect(onShown, [onShown]);
   useEffect(() => {
     const timer = setTimeout(onDone, dismissed ? 0 : (bar.duration ?? DEFAULT_DURATION));
     return () => clearTimeout(timer);
@@ -61,6 +68,26 @@ function PlainSnackBar({ bar, dismissed, onDone }: QueuedBarProps) {
 }
 
 type ShowSnackBar = (bar: SnackBarSpec) => void;
+
+interface QueuedBar {
+  key: number;
+  bar: SnackBarSpec;
+  /** It has been drawn: from then on it leaves only once its view says it has gone. */
+  shown?: boolean;
+  dismissed?: boolean;
+}
+
+/**
+ * The queue without the bars of a topic. The bar on screen closes as usual; one not drawn yet
+ * (its chunk still loading, or added in the same batch) leaves at once, as a waiting one does:
+ * a bar that never opened could never report that it has closed.
+ */
+function withoutTopic(queue: readonly QueuedBar[], topic: string): QueuedBar[] {
+  return queue.flatMap((entry) => {
+    if (entry.bar.topic !== topic) return [entry];
+    return entry.shown ? [{ ...entry, dismissed: true }] : [];
+  });
+}
 
 const MessengerContext = createContext<ShowSnackBar | null>(null);
 let rootShow: ShowSnackBar | null = null;
@@ -100,20 +127,13 @@ export function SnackBarMessenger({
   children: ReactNode;
   root?: boolean;
 }) {
-  const [queue, setQueue] = useState<{ key: number; bar: SnackBarSpec; dismissed?: boolean }[]>([]);
+  const [queue, setQueue] = useState<QueuedBar[]>([]);
   const show = useCallback<ShowSnackBar>((bar) => {
     if (bar.topic !== undefined) dismissSnackBars(bar.topic);
     setQueue((q) => [...q, { key: nextKey++, bar }]);
   }, []);
   useEffect(() => {
-    // The bar on screen closes as usual; waiting ones of the topic never show.
-    const dismiss = (topic: string) =>
-      setQueue((q) =>
-        q.flatMap((entry, index) => {
-          if (entry.bar.topic !== topic) return [entry];
-          return index === 0 ? [{ ...entry, dismissed: true }] : [];
-        }),
-      );
+    const dismiss = (topic: string) => setQueue((q) => withoutTopic(q, topic));
     topicDismissers.add(dismiss);
     return () => void topicDismissers.delete(dismiss);
   }, []);
@@ -128,6 +148,18 @@ export function SnackBarMessenger({
     };
   }, [root, show]);
   const current = queue[0];
+  const currentKey = current?.key;
+  const onShown = useCallback(
+    () =>
+      setQueue((q) =>
+        q.map((entry) => (entry.key === currentKey ? { ...entry, shown: true } : entry)),
+      ),
+    [currentKey],
+  );
+  const onDone = useCallback(
+    () => setQueue((q) => q.filter((entry) => entry.key !== currentKey)),
+    [currentKey],
+  );
   return (
     <MessengerContext.Provider value={show}>
       {children}
@@ -139,7 +171,8 @@ export function SnackBarMessenger({
               key={current.key}
               bar={current.bar}
               dismissed={current.dismissed === true}
-              onDone={() => setQueue((q) => q.slice(1))}
+              onShown={onShown}
+              onDone={onDone}
             />
           </Suspense>
         </Portal>

@@ -4,10 +4,23 @@ export interface SnackBarSpec {
   duration?: number;
   action?: { label: string; onClick: () => void };
   /**
-   * The action it reports on. A newer report on the same action takes the place of one still
-   * shown or waiting, and {@link dismissSnackBars} takes them away once the action succeeds.
+   * The action it reports on and the item it acted on, made by {@link snackBarTopic}. A newer
+   * report on the same action about the same item takes the place of one still shown or
+   * waiting, and `dismissSnackBars` takes them away once the action succeeds.
    */
   topic?: string;
+}
+
+/**
+ * The topic of the reports on one action about one item (a schedule, a playlist, a track in a
+ * playlist): a report about another item never takes the place of this one. Without an item the
+ * action has only one thing to act on (the session, the form open now, a new playlist).
+ */
+export function snackBarTopic(
+  action: string,
+  ...item: readonly (string | number | undefined)[]
+): string {
+  return JSON.stringify([action, ...item]);
 }
 
 export const DEFAULT_DURATION = 4000;
@@ -17,6 +30,8 @@ export interface QueuedBarProps {
   bar: SnackBarSpec;
   /** Its action has succeeded since: the bar goes at once. */
   dismissed: boolean;
+  /** Called once the bar is drawn; a bar dismissed before that leaves without its view. */
+  onShown: () => void;
   /** Called once the bar has gone. */
   onDone: () => void;
 }

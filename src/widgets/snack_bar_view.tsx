@@ -1,12 +1,13 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useScreenSize } from './screen_size';
 import { aboveBottomBars } from './snack_bar_clearance';
 import { DEFAULT_DURATION, snackBarWidth, type QueuedBarProps } from './snack_bar_spec';
 
-export function QueuedSnackBar({ bar, dismissed, onDone }: QueuedBarProps) {
+export function QueuedSnackBar({ bar, dismissed, onShown, onDone }: QueuedBarProps) {
   const [closed, setClosed] = useState(false);
+  useLayoutEffect(onShown, [onShown]);
   const { width } = useScreenSize();
   const narrow = snackBarWidth(width) === '100%';
   return (

@@ -1,4 +1,5 @@
 import { ACCOUNT_DUTCH, ACCOUNT_FRENCH } from './account_lines';
+import { LIBRARY_DUTCH, LIBRARY_FRENCH } from './library_lines';
 
 /** The languages the stand-in translates the client into; English keys are the client's texts. */
 
@@ -76,7 +77,9 @@ const DUTCH: Record<string, string> = {
 
 /** English lines name themselves, as the service sends them. */
 const ENGLISH: Record<string, string> = {
-  ...Object.fromEntries(Object.keys({ ...DUTCH, ...ACCOUNT_DUTCH }).map((key) => [key, key])),
+  ...Object.fromEntries(
+    Object.keys({ ...DUTCH, ...ACCOUNT_DUTCH, ...LIBRARY_DUTCH }).map((key) => [key, key]),
+  ),
   // The bottom bar's search item has a key of its own.
   'Search mobile': 'Search',
 };
@@ -90,8 +93,13 @@ export interface Language {
 
 export const LANGUAGES: Record<string, Language> = {
   en: { id: 1, name: 'English', language: 'en', lines: ENGLISH },
-  nl: { id: 2, name: 'Nederlands', language: 'nl', lines: { ...DUTCH, ...ACCOUNT_DUTCH } },
-  fr: { id: 3, name: 'Français', language: 'fr', lines: ACCOUNT_FRENCH },
+  nl: {
+    id: 2,
+    name: 'Nederlands',
+    language: 'nl',
+    lines: { ...DUTCH, ...ACCOUNT_DUTCH, ...LIBRARY_DUTCH },
+  },
+  fr: { id: 3, name: 'Français', language: 'fr', lines: { ...ACCOUNT_FRENCH, ...LIBRARY_FRENCH } },
 };
 
 export function languageFor(code: string | undefined): Language | undefined {

@@ -16,7 +16,7 @@ import { playlistRepositoryProvider } from '../../media/data/playlist_repository
 import { logConsole } from '../../platform/log_console';
 import type { Playlist } from '../../player/models/playlist';
 import { playerControllerProvider } from '../../player/player_providers';
-import { useSnackBar } from '../../widgets/root_messenger';
+import { snackBarTopic, useSnackBar } from '../../widgets/root_messenger';
 import { accountRepositoryProvider } from '../data/account_repository';
 import { autostartPlaylists } from '../data/autostart_choice';
 import { readLocaleReply } from '../data/locale_reply';
@@ -26,8 +26,10 @@ import { LocaleCard } from '../widgets/locale_card';
 import { PreferencesCard, type PreferencesValues } from '../widgets/preferences_card';
 import { SettingsCard } from '../widgets/settings_card';
 
-/** The reports on asking for a password-reset e-mail: the last outcome stands. */
-const RESET_TOPIC = 'password-reset-email';
+/** The reports on saving the preferences: the last outcome stands. */
+const SAVE_TOPIC = snackBarTopic('save-settings');
+/** The reports on asking for a password-reset e-mail to an address. */
+const resetTopic = (email: string) => snackBarTopic('password-reset-email', email);
 
 const userMe = loadable(userMeProvider);
 
@@ -93,11 +95,11 @@ export function AccountScreen() {
       if (!mounted.current) return;
       syncUser();
       setSaving(false);
-      show({ message: tr('Settings saved.'), topic: 'save-settings' });
+      show({ message: tr('Settings saved.'), topic: SAVE_TOPIC });
     } catch {
       if (!mounted.current) return;
       setSaving(false);
-      show({ message: tr('Failed to save settings.'), topic: 'save-settings' });
+      show({ message: tr('Failed to save settings.'), topic: SAVE_TOPIC });
     }
   };
 
@@ -105,11 +107,14 @@ export function AccountScreen() {
     try {
       await store.get(accountRepositoryProvider).sendPasswordResetEmail(email);
       if (mounted.current) {
-        show({ message: `${tr('Password reset email sent to')} ${email}`, topic: RESET_TOPIC });
+        show({
+          message: `${tr('Password reset email sent to')} ${email}`,
+          topic: resetTopic(email),
+        });
       }
     } catch (error) {
       if (mounted.current)
-        show({ message: `${tr('Failed')}: ${errorText(error)}`, topic: RESET_TOPIC });
+        show({ message: `${tr('Failed')}: ${errorText(error)}`, topic: resetTopic(email) });
     }
   };
 

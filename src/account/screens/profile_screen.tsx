@@ -13,7 +13,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { AppConfig } from '../../config/app_config';
 import { errorText, tr } from '../../i18n/localization_store';
 import { urlLauncherProvider } from '../../platform/url_launcher_provider';
-import { showRootSnackBar } from '../../widgets/root_messenger';
+import { showRootSnackBar, snackBarTopic } from '../../widgets/root_messenger';
 import { accountRepositoryProvider, type Country } from '../data/account_repository';
 import { isUploadableImage } from '../data/image_file';
 import {
@@ -38,8 +38,8 @@ type TextField = Exclude<ProfileField, 'businessTypeId' | 'timezone' | 'country'
 const NO_TYPE = 'none';
 
 /** The reports on saving the form and on the photo: the last outcome of each stands. */
-const SAVE_TOPIC = 'save-profile';
-const PHOTO_TOPIC = 'upload-photo';
+const SAVE_TOPIC = snackBarTopic('save-profile');
+const PHOTO_TOPIC = snackBarTopic('upload-photo');
 
 function LoadingBox() {
   return (

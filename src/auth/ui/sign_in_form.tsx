@@ -7,7 +7,7 @@ import { useEffect, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { tr } from '../../i18n/localization_store';
 import { FONT_FAMILY } from '../../theme/app_theme';
-import { dismissSnackBars, useSnackBar } from '../../widgets/root_messenger';
+import { dismissSnackBars, snackBarTopic, useSnackBar } from '../../widgets/root_messenger';
 import { AuthStatus, type AuthState } from '../application/auth_state';
 
 /** The e-mail check of the sign-in forms, on the text as typed; null when it passes. */
@@ -65,7 +65,7 @@ export function FooterLink({ label, to }: { label: string; to: string }) {
 }
 
 /** The sign-in pages' reports on the session, taken away once the user is signed in. */
-const SESSION_TOPIC = 'session';
+const SESSION_TOPIC = snackBarTopic('session');
 
 /**
  * Shows the session's error text once for each new session state that carries one: a rebuild

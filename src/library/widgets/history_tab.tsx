@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -13,6 +12,7 @@ import { useReportFailure } from '../../media/widgets/use_report_failure';
 import { playerControllerProvider } from '../../player/player_providers';
 import { libraryRepositoryProvider } from '../../media/data/library_repository';
 import { libraryPageOf } from '../library_pages';
+import { PagedListEnd } from './paged_list_end';
 
 /** The tracks the user played, newest first, page by page. */
 export function HistoryTab({ userId }: { userId: string }) {
@@ -34,8 +34,7 @@ export function HistoryTab({ userId }: { userId: string }) {
       </Typography>
       <TrackTableHeader actionsWidth={48} />
       <Divider />
-      {/* The empty text waits for the first reply; a spinner shows until it has come. */}
-      {tracks.length > 0 || !list.settled ? (
+      {(tracks.length > 0 || !list.settled) && (
         <TrackTableRows
           label={tr('History')}
           tracks={tracks}
@@ -55,14 +54,13 @@ export function HistoryTab({ userId }: { userId: string }) {
             ) : null
           }
         />
-      ) : (
-        <Typography sx={{ mt: 3 }}>{tr('No listening history yet.')}</Typography>
       )}
-      {(list.loading || !list.settled) && (
-        <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={tr('Loading')} />
-        </Box>
-      )}
+      <PagedListEnd
+        list={list}
+        empty="No listening history yet."
+        failed="Could not load history"
+        onRetry={loadMore}
+      />
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -17,6 +16,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { playerControllerProvider } from '../../player/player_providers';
 import { libraryRepositoryProvider } from '../../media/data/library_repository';
 import { libraryPageOf } from '../library_pages';
+import { PagedListEnd } from './paged_list_end';
 
 const PER_PAGE = 30;
 
@@ -64,8 +64,7 @@ export function LikedTracksTab() {
         <TrackTableHeader />
         <Divider />
       </Box>
-      {/* The empty text waits for the first reply; a spinner shows until it has come. */}
-      {tracks.length > 0 || !list.settled ? (
+      {(tracks.length > 0 || !list.settled) && (
         <TrackTableRows
           label={tr('Liked tracks')}
           tracks={tracks}
@@ -80,14 +79,13 @@ export function LikedTracksTab() {
             </>
           )}
         />
-      ) : (
-        <Typography sx={{ mt: 3 }}>{tr('No liked tracks yet.')}</Typography>
       )}
-      {(list.loading || !list.settled) && (
-        <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={tr('Loading')} />
-        </Box>
-      )}
+      <PagedListEnd
+        list={list}
+        empty="No liked tracks yet."
+        failed="Could not load liked tracks"
+        onRetry={loadMore}
+      />
     </Box>
   );
 }

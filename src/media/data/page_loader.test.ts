@@ -80,7 +80,7 @@ describe('PageLoader', () => {
     expect(s.asked).toEqual([1, 2]);
   });
 
-  it('lets a failed page be asked for again, and keeps what came before it', async () => {
+  it("holds a failed page's error until it is asked for again, and keeps what came before it", async () => {
     const s = service();
     const loader = new PageLoader(s.fetchPage);
     void loader.loadMore();
@@ -89,8 +89,12 @@ describe('PageLoader', () => {
     await s.fail(2);
     await failed;
     expect(loader.state).toMatchObject({ items: ['p1'], loading: false, hasMore: true });
+    expect(loader.state.failure?.error).toEqual(new Error('page 2 failed'));
     void loader.loadMore();
     expect(s.asked).toEqual([1, 2, 2]);
+    expect(loader.state).toMatchObject({ loading: true, failure: undefined });
+    await s.answer(2);
+    expect(loader.state).toMatchObject({ items: ['p1', 'p2'], failure: undefined });
   });
 
   it('drops replies that arrive after it was disposed', async () => {

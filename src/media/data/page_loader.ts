@@ -20,6 +20,8 @@ export interface PageListState<T> {
   readonly settled: boolean;
   /** The first total a reply reported; later pages do not replace it. */
   readonly total: number | undefined;
+  /** The last page request failed, with this error; cleared when the next one starts. */
+  readonly failure: { readonly error: unknown } | undefined;
 }
 
 /**
@@ -36,6 +38,7 @@ export class PageLoader<T> {
     loading: false,
     settled: false,
     total: undefined,
+    failure: undefined,
   };
   private readonly listeners = new Set<() => void>();
   private readonly requests = new Map<number, Promise<LoadedPage<T>>>();
@@ -72,12 +75,13 @@ export class PageLoader<T> {
     if (this.taking) return this.taking;
     if (!this._state.hasMore || this.disposed) return Promise.resolve();
     const page = this.nextPage;
-    this.update({ loading: true });
+    this.update({ loading: true, failure: undefined });
     this.taking = this.request(page)
       .then(
         (reply) => this.take(page, reply),
         (error: unknown) => {
           this.requests.delete(page);
+          this.update({ failure: { error } });
           throw error;
         },
       )

@@ -1,9 +1,10 @@
 import { errorText, tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
+import { snackBarTopic } from '../../widgets/snack_bar_spec';
 import type { PlaylistRepositoryApi } from './playlist_repository';
 
 /** The reports on creating a playlist, wherever it is created: the last outcome stands. */
-export const CREATE_PLAYLIST_TOPIC = 'create-playlist';
+export const CREATE_PLAYLIST_TOPIC = snackBarTopic('create-playlist');
 
 /** The snack-bar text of a failed action: "Failed: <error text>". */
 export function failedText(error: unknown): string {

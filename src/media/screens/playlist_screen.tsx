@@ -12,7 +12,12 @@ import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
 import { AppShell } from '../../widgets/app_shell';
-import { dismissSnackBars, showRootSnackBar, useSnackBar } from '../../widgets/root_messenger';
+import {
+  dismissSnackBars,
+  showRootSnackBar,
+  snackBarTopic,
+  useSnackBar,
+} from '../../widgets/root_messenger';
 import { useScreenSize } from '../../widgets/screen_size';
 import {
   playlistsVersionProvider,
@@ -32,9 +37,6 @@ import {
 } from '../widgets/playlist_header';
 import { PlaylistTrackList } from '../widgets/playlist_track_list';
 
-/** A failed reorder's report, taken away by the next one that goes through. */
-const REORDER_TOPIC = 'reorder-playlist';
-
 /** `/item/playlist/:id`: a new id starts the screen over, every counter included. */
 export function PlaylistScreen() {
   const { id = '' } = useParams();
@@ -47,6 +49,7 @@ const NO_PAGES: PageListState<Track> = {
   loading: false,
   settled: false,
   total: 0,
+  failure: undefined,
 };
 const noSubscription = () => () => {};
 
@@ -126,6 +129,11 @@ function PlaylistView({ id }: { id: string }) {
   }
 
   const playlist = detail.playlist;
+  // The reports on each action on this playlist: the last outcome of each stands, and a failed
+  // reorder's report is taken away by the next reorder that goes through.
+  const editTopic = snackBarTopic('edit-playlist', playlist.id);
+  const deleteTopic = snackBarTopic('delete-playlist', playlist.id);
+  const reorderTopic = snackBarTopic('reorder-playlist', playlist.id);
   const tracks = loader ? pages.items : detail.tracks;
   const canPlay = hasPermission(session, 'music.play');
   const canUseRows = hasPermission(session, 'tracks.play');
@@ -174,7 +182,7 @@ function PlaylistView({ id }: { id: string }) {
         public: values.public,
       });
     } catch (error) {
-      if (shown.current) showSnackBar({ message: failedText(error), topic: 'edit-playlist' });
+      if (shown.current) showSnackBar({ message: failedText(error), topic: editTopic });
       return;
     }
     const { coverError } = await uploadFormCover(repository, playlist.id, values, (sent, total) => {
@@ -184,7 +192,7 @@ function PlaylistView({ id }: { id: string }) {
     if (!shown.current) return;
     setCoverProgress(undefined);
     void load();
-    showSnackBar({ message: tr('Playlist updated.'), topic: 'edit-playlist' });
+    showSnackBar({ message: tr('Playlist updated.'), topic: editTopic });
     if (coverError !== undefined) showSnackBar({ message: failedText(coverError) });
   };
 
@@ -197,9 +205,9 @@ function PlaylistView({ id }: { id: string }) {
       if (!shown.current) return;
       void navigate('/library?tab=playlists', { replace: true });
       // This screen is leaving: the report goes to the root messenger.
-      showRootSnackBar({ message: tr('Playlist deleted.'), topic: 'delete-playlist' });
+      showRootSnackBar({ message: tr('Playlist deleted.'), topic: deleteTopic });
     } catch (error) {
-      if (shown.current) showSnackBar({ message: failedText(error), topic: 'delete-playlist' });
+      if (shown.current) showSnackBar({ message: failedText(error), topic: deleteTopic });
     }
   };
 
@@ -213,10 +221,10 @@ function PlaylistView({ id }: { id: string }) {
         playlist.id,
         all.map((track) => track.id),
       );
-      dismissSnackBars(REORDER_TOPIC);
+      dismissSnackBars(reorderTopic);
     } catch (error) {
       if (!shown.current) return;
-      showSnackBar({ message: failedText(error), topic: REORDER_TOPIC });
+      showSnackBar({ message: failedText(error), topic: reorderTopic });
       void load();
     }
   };

@@ -20,14 +20,13 @@ import { tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
 import type { Track } from '../../player/models/track';
 import { showOverlay, type OverlayControl } from '../../widgets/overlay_layer';
-import { showRootSnackBar } from '../../widgets/root_messenger';
+import { showRootSnackBar, snackBarTopic } from '../../widgets/root_messenger';
 import { playlistsVersionProvider, useLikeNotifier } from '../data/catalogue_providers';
 import { playlistRepositoryProvider } from '../data/playlist_repository';
 import { createPlaylistFromForm, failedText } from '../data/playlist_saving';
 import { showPlaylistFormDialog } from './playlist_form_dialog';
 
 const addedText = (playlist: Playlist) => `${tr('Added to')} "${playlist.name}"`;
-const ADD_TOPIC = 'add-to-playlist';
 
 /** The user's own playlists and the collaborative ones of others, in the order received. */
 export function offeredPlaylists(playlists: readonly Playlist[], userId: number): Playlist[] {
@@ -58,6 +57,8 @@ export function AddToPlaylistSheet({
   // Cleared when the sheet starts to close: later results then change and report nothing.
   const shown = useRef(true);
   const ids = tracks.map((track) => track.id);
+  // The reports on putting these tracks into a playlist: the last outcome about them stands.
+  const topic = snackBarTopic('add-to-playlist', ...ids);
 
   useEffect(() => {
     if (userId === undefined) return;
@@ -82,7 +83,7 @@ export function AddToPlaylistSheet({
     try {
       await work();
     } catch (error) {
-      if (shown.current) showRootSnackBar({ message: failedText(error), topic: ADD_TOPIC });
+      if (shown.current) showRootSnackBar({ message: failedText(error), topic });
     } finally {
       if (shown.current) {
         setBusy(false);
@@ -96,7 +97,7 @@ export function AddToPlaylistSheet({
       await repository.addTracksToPlaylist(playlist.id, ids);
       if (!shown.current) return;
       close();
-      showRootSnackBar({ message: addedText(playlist), topic: ADD_TOPIC });
+      showRootSnackBar({ message: addedText(playlist), topic });
     });
 
   const createAndAdd = async () => {
@@ -116,7 +117,7 @@ export function AddToPlaylistSheet({
       await repository.addTracksToPlaylist(playlist.id, ids);
       if (!shown.current) return;
       close();
-      showRootSnackBar({ message: addedText(playlist), topic: ADD_TOPIC });
+      showRootSnackBar({ message: addedText(playlist), topic });
       if (coverError !== undefined) showRootSnackBar({ message: failedText(coverError) });
     });
   };

@@ -1,6 +1,6 @@
 // Renders catalogue views in tests: a signed-in session with chosen permissions, the player on
-// fake audio, an in-memory playlist service and liked set, in the app's frame (its theme, the
-// root messenger and the overlay layer). Not part of the app.
+// fake audio, an in-memory playlist service and liked set, a network that comes back when told,
+// in the app's frame (its theme, the root messenger and the overlay layer). Not part of the app.
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createMemoryRouter } from 'react-router';
@@ -17,6 +17,8 @@ import { audioPlayerFactoryProvider } from '../../platform/audio_player_provider
 import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import { foregroundServiceHostProvider } from '../../platform/foreground_service_provider';
 import { FakeForegroundServiceHost } from '../../platform/foreground_service_fake';
+import { FakeNetworkStatus } from '../../platform/network_status_fake';
+import { networkStatusProvider } from '../../platform/network_status_provider';
 import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { playerControllerProvider } from '../../player/player_providers';
@@ -58,6 +60,8 @@ export async function renderCatalogue(view: ReactNode, options: CatalogueOptions
   store.set(foregroundServiceHostProvider, new FakeForegroundServiceHost());
   store.set(appLifecycleProvider, new FakeAppLifecycle());
   store.set(secureKeyValueStoreProvider, new FakeSecureStore());
+  const network = new FakeNetworkStatus();
+  store.set(networkStatusProvider, network);
 
   const sessions = new FakeSessionRepository();
   sessions.fresh = FakeSessionRepository.payload(
@@ -95,6 +99,7 @@ export async function renderCatalogue(view: ReactNode, options: CatalogueOptions
     libraryCalls,
     player,
     router,
+    network,
     // A picker may still let the user choose "All files".
     user: userEvent.setup({ applyAccept: false }),
   };

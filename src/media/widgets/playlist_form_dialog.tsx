@@ -17,13 +17,13 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
 import { showDialog, type OverlayControl } from '../../widgets/overlay_layer';
-import { dismissSnackBars, showRootSnackBar } from '../../widgets/root_messenger';
+import { dismissSnackBars, showRootSnackBar, snackBarTopic } from '../../widgets/root_messenger';
 import { useScreenSize } from '../../widgets/screen_size';
 import { COVER_ACCEPT, coverFileType } from '../data/playlist_cover_upload';
 import { faded } from '../../theme/app_theme';
 
 /** The form's own complaints, taken away once it is filled in right. */
-const FORM_TOPIC = 'playlist-form';
+const FORM_TOPIC = snackBarTopic('playlist-form');
 
 /** What the form hands back; it sends nothing itself. */
 export interface PlaylistFormResult {

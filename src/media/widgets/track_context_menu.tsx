@@ -13,7 +13,7 @@ import { tr } from '../../i18n/localization_store';
 import type { Playlist } from '../../player/models/playlist';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
-import { useSnackBar } from '../../widgets/root_messenger';
+import { snackBarTopic, useSnackBar } from '../../widgets/root_messenger';
 import { likeKey } from '../data/like_notifier';
 import { useLikeNotifier } from '../data/catalogue_providers';
 import { playlistRepositoryProvider } from '../data/playlist_repository';
@@ -25,9 +25,6 @@ import {
   type TrackMenuAction,
   type TrackMenuEntry,
 } from './track_menu_entries';
-
-/** The reports on taking a track out of a playlist: the last outcome stands. */
-const REMOVE_TOPIC = 'remove-from-playlist';
 
 export interface TrackContextMenuProps {
   track: Track;
@@ -73,13 +70,14 @@ export function TrackContextMenu({ track, playlist, onRemoved, onPlayNow }: Trac
     });
 
   const removeFromPlaylist = async (from: Playlist) => {
+    // The reports on taking this track out of this playlist: the last outcome stands.
+    const topic = snackBarTopic('remove-from-playlist', from.id, track.id);
     try {
       await repository.removeTracksFromPlaylist(from.id, [track.id]);
       onRemoved?.();
-      if (mounted.current)
-        showSnackBar({ message: tr('Removed from playlist'), topic: REMOVE_TOPIC });
+      if (mounted.current) showSnackBar({ message: tr('Removed from playlist'), topic });
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: failedText(error), topic: REMOVE_TOPIC });
+      if (mounted.current) showSnackBar({ message: failedText(error), topic });
     }
   };
 

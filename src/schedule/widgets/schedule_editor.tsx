@@ -18,15 +18,12 @@ import { playlistRepositoryProvider } from '../../media/data/playlist_repository
 import type { Playlist } from '../../player/models/playlist';
 import type { Schedule } from '../../player/models/schedule';
 import { scheduleRepositoryProvider } from '../../player/player_providers';
-import { showRootSnackBar } from '../../widgets/root_messenger';
+import { showRootSnackBar, snackBarTopic } from '../../widgets/root_messenger';
 import { checkScheduleDraft, type ScheduleTab } from '../schedule_save';
 import { scheduleDay } from '../schedule_format';
 import { timeText, timeTextOfHour } from '../time_input';
 import { PlaylistPicker } from './playlist_picker';
 import { DateField, PlaylistField, TimeField, WeekdayChips } from './schedule_fields';
-
-/** The editor's reports on saving: the last outcome stands. */
-const SAVE_TOPIC = 'save-schedule';
 
 const ScheduleDatePicker = lazy(() => import('./schedule_date_picker'));
 const LAST_DAY = new Date(2100, 0, 1);
@@ -108,10 +105,12 @@ export function CreateScheduleDialog({ existing, onDelete, onClose }: CreateSche
       return next;
     });
 
+  // The reports on saving this schedule (a new one has no id yet): the last outcome stands.
+  const saveTopic = snackBarTopic('save-schedule', existing?.id);
   const save = async () => {
     const checked = checkScheduleDraft({ tab, playlist: chosen, weekDays, date, time });
     if ('fault' in checked) {
-      showRootSnackBar({ message: tr(checked.fault), topic: SAVE_TOPIC });
+      showRootSnackBar({ message: tr(checked.fault), topic: saveTopic });
       return;
     }
     setSaving(true);
@@ -122,12 +121,12 @@ export function CreateScheduleDialog({ existing, onDelete, onClose }: CreateSche
       onClose(true);
       showRootSnackBar({
         message: tr(editing ? 'Schedule updated.' : 'Schedule created.'),
-        topic: SAVE_TOPIC,
+        topic: saveTopic,
       });
     } catch (error) {
       if (!open.current) return;
       setSaving(false);
-      showRootSnackBar({ message: `${tr('Failed')}: ${errorText(error)}`, topic: SAVE_TOPIC });
+      showRootSnackBar({ message: `${tr('Failed')}: ${errorText(error)}`, topic: saveTopic });
     }
   };
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, tr } from '../../i18n/localization_store';
 import type { ScheduleRepository } from '../../player/data/schedule_repository';
 import type { Schedule } from '../../player/models/schedule';
-import { showRootSnackBar } from '../../widgets/root_messenger';
+import { showRootSnackBar, snackBarTopic } from '../../widgets/root_messenger';
 
-/** The reports on deleting a schedule: the last outcome stands. */
-const DELETE_TOPIC = 'delete-schedule';
+/** The reports on deleting one schedule: the last outcome about it stands. */
+const deleteTopic = (id: number) => snackBarTopic('delete-schedule', id);
 
 /**
  * The schedules screen's list: loaded when the screen opens and on every refresh, where only the
@@ -49,12 +49,12 @@ export function useSchedules(
         await repository.deleteSchedule(schedule.id);
         if (!shown.current) return;
         setSchedules((list) => list.filter((item) => item.id !== schedule.id));
-        showRootSnackBar({ message: tr('Schedule deleted.'), topic: DELETE_TOPIC });
+        showRootSnackBar({ message: tr('Schedule deleted.'), topic: deleteTopic(schedule.id) });
       } catch (error) {
         if (!shown.current) return;
         showRootSnackBar({
           message: `${tr('Failed to delete')}: ${errorText(error)}`,
-          topic: DELETE_TOPIC,
+          topic: deleteTopic(schedule.id),
         });
       }
     },

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { tr } from '../../i18n/localization_store';
+import { errorText, tr } from '../../i18n/localization_store';
 import { useScreenSize, isDesktopSize } from '../../widgets/screen_size';
 import { AppShell } from '../../widgets/app_shell';
 import { searchRepositoryProvider, type SearchResults } from '../data/search_repository';
@@ -158,7 +158,7 @@ function SearchBody({ outcome, filter }: { outcome: Outcome | undefined; filter:
   if (outcome.status === 'failed') {
     return (
       <Box sx={centred}>
-        <Typography>{`${tr('Search failed')}: ${String(outcome.error)}`}</Typography>
+        <Typography>{`${tr('Search failed')}: ${errorText(outcome.error)}`}</Typography>
       </Box>
     );
   }
