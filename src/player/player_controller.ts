@@ -518,8 +518,15 @@ export class PlayerController {
     await this.queue.persist();
   }
 
-  /** The same track again from its start; a skip starts it once the seek landed. */
+  /**
+   * The same track again from its start; a skip starts it once the seek landed. A stream the
+   * player no longer holds (it failed, or was stopped) is opened anew.
+   */
   private async restart(afterSeek: boolean): Promise<void> {
+    const track = this.current.currentTrack;
+    if (!track || this.audio.getCurrentSource() !== track.src) {
+      return this.load(this.current.currentIndex);
+    }
     const seeking = this.audio.seek(0);
     this.endWatch.reset();
     this.crossfader.rearm();

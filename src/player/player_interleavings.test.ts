@@ -1,0 +1,96 @@
+// What a listener would notice, over generated interleavings of user actions, stream faults,
+// schedules, outages and sign-out on the fake clock. `npm run soak` runs it longer with a
+// random seed; a failing seed it prints replays with `npm run soak -- --seed <seed> --path <path>`.
+import fc from 'fast-check';
+import { listen, scenarioArb, type Scenario } from './player_interleavings_kit';
+
+const runs = Number(process.env.PLAYER_RUNS ?? 60);
+/** A fixed seed in `npm test`; the soak draws one and prints it when a run fails. */
+const seedText = process.env.PLAYER_SEED ?? '20270104';
+const seed = seedText === 'random' ? undefined : Number(seedText);
+const path = process.env.PLAYER_PATH;
+
+it(
+  'a listener never hears silence, the wrong track, or anything after sign-out',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(scenarioArb, async (scenario) => {
+        const problems = await listen(scenario);
+        expect(problems).toEqual([]);
+      }),
+      { numRuns: runs, seed, path },
+    );
+  },
+  Math.max(60_000, runs * 5_000),
+);
+
+/** Interleavings the property found, kept as they were found. */
+const FOUND: [string, Scenario][] = [
+  [
+    'a hanging stream healed while it opens',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        {
+          action: {
+            kind: 'play',
+            tracks: [{ duration: 1000, fade: 'none', src: false, fault: { kind: 'hanging' } }],
+            start: 0,
+          },
+          wait: 300,
+        },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'an outage as a fetched queue starts, then next',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        {
+          action: {
+            kind: 'play',
+            tracks: [
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'ok' } },
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'slow', delay: 100 } },
+            ],
+            start: 0,
+          },
+          wait: 100,
+        },
+        { action: { kind: 'outage', buffered: 0 }, wait: 5000 },
+        { action: { kind: 'next' }, wait: 0 },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'an outage while a fetched track opens, then next',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        {
+          action: {
+            kind: 'play',
+            tracks: [
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'slow', delay: 100 } },
+            ],
+            start: 0,
+          },
+          wait: 0,
+        },
+        { action: { kind: 'outage', buffered: 0 }, wait: 5000 },
+        { action: { kind: 'next' }, wait: 0 },
+      ],
+      signOut: false,
+    },
+  ],
+];
+
+it.each(FOUND)('%s', async (_, scenario) => {
+  expect(await listen(scenario)).toEqual([]);
+});
