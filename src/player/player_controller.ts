@@ -439,6 +439,7 @@ export class PlayerController {
   private afresh(): void {
     this.guard.startAfresh();
     this.retry.reset();
+    if (this.current.isWaitingToRetry) this.update({ isWaitingToRetry: false });
   }
 
   /** Everything under way gives way: a load, a reopen, a cross-fade, a fade, the end watch. */
@@ -494,7 +495,7 @@ export class PlayerController {
   private async moveOn(cause: MoveCause): Promise<void> {
     const { currentIndex, isPlaying, repeatMode } = this.current;
     const to = this.followerOf(cause);
-    if (to === undefined) return this.endOfQueue(cause === 'next');
+    if (to === undefined) return this.endOfQueue();
     if (to === currentIndex) return this.restart(cause === 'next');
     const fades = isPlaying && this.crossfader.enabled && repeatMode !== 'one';
     if (cause === 'next' && fades && this.phase === 'playing') return this.fadeInto(to);
@@ -510,9 +511,12 @@ export class PlayerController {
     await this.crossfader.start(track);
   }
 
-  /** The last track ended or was skipped with repeat off: the queue stops on it. */
-  private async endOfQueue(skip: boolean): Promise<void> {
-    if (skip) await this.audio.pause();
+  /**
+   * The last track ended or was skipped with repeat off: the queue stops on it. An end seen
+   * half a second early stops the player as a load would, so it is silent as it says.
+   */
+  private async endOfQueue(): Promise<void> {
+    await this.audio.pause();
     this.setPhase('paused');
     this.update({ isPlaying: false });
     await this.queue.persist();
@@ -520,18 +524,22 @@ export class PlayerController {
 
   /**
    * The same track again from its start; a skip starts it once the seek landed. A stream the
-   * player no longer holds (it failed, or was stopped) is opened anew.
+   * player does not hold open (it failed, was stopped, or still opens) is opened anew.
    */
   private async restart(afterSeek: boolean): Promise<void> {
     const track = this.current.currentTrack;
-    if (!track || this.audio.getCurrentSource() !== track.src) {
+    const open = this.phase === 'playing' || this.phase === 'paused' || this.phase === 'fadingOut';
+    if (!open || !track?.src || this.audio.getCurrentSource() !== track.src) {
       return this.load(this.current.currentIndex);
     }
     const seeking = this.audio.seek(0);
     this.endWatch.reset();
     this.crossfader.rearm();
+    // A pause or resume fading gives way: the track plays again at the full level.
+    this.fader.cancel();
     this.setPhase('playing');
     this.update({ position: 0, isPlaying: true });
+    await this.audio.setRampFactor(1.0);
     if (afterSeek) await seeking;
     this.audio.play();
     await seeking;

@@ -27,6 +27,156 @@ it(
 /** Interleavings the property found, kept as they were found. */
 const FOUND: [string, Scenario][] = [
   [
+    'a seek and next while a paused load opens',
+    {
+      crossfade: false,
+      fadeOnPause: true,
+      steps: [
+        {
+          action: {
+            kind: 'playNext',
+            track: { duration: 5000, fade: 'none', src: false, fault: { kind: 'ok' } },
+          },
+          wait: 300,
+        },
+        { action: { kind: 'toggle' }, wait: 300 },
+        { action: { kind: 'toggle' }, wait: 0 },
+        { action: { kind: 'seek', at: 0 }, wait: 0 },
+        { action: { kind: 'next' }, wait: 5000 },
+        { action: { kind: 'fault', at: 0, fault: { kind: 'ok' } }, wait: 5000 },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'next during the fade-out of a pause',
+    {
+      crossfade: false,
+      fadeOnPause: true,
+      steps: [
+        {
+          action: {
+            kind: 'play',
+            tracks: [{ duration: 5000, fade: 'none', src: false, fault: { kind: 'ok' } }],
+            start: 0,
+          },
+          wait: 0,
+        },
+        { action: { kind: 'fault', at: 0, fault: { kind: 'ok' } }, wait: 5000 },
+        { action: { kind: 'toggle' }, wait: 0 },
+        { action: { kind: 'next' }, wait: 4200 },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'next while waiting to try again with repeat one',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        { action: { kind: 'outage', buffered: 0 }, wait: 5000 },
+        { action: { kind: 'repeat' }, wait: 0 },
+        {
+          action: {
+            kind: 'schedule',
+            tracks: [{ duration: 5000, fade: 'none', src: false, fault: { kind: 'ok' } }],
+          },
+          wait: 5000,
+        },
+        { action: { kind: 'repeat' }, wait: 5000 },
+        { action: { kind: 'next' }, wait: 5000 },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'pause and play while a fetched slow track opens',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        {
+          action: {
+            kind: 'schedule',
+            tracks: [
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'slow', delay: 3503 } },
+            ],
+          },
+          wait: 0,
+        },
+        { action: { kind: 'toggle' }, wait: 51 },
+        { action: { kind: 'toggle' }, wait: 3501 },
+        {
+          action: {
+            kind: 'play',
+            tracks: [{ duration: 1000, fade: 'none', src: false, fault: { kind: 'ok' } }],
+            start: 0,
+          },
+          wait: 300,
+        },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'a hanging schedule, a clear, then an outage after next',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        {
+          action: {
+            kind: 'schedule',
+            tracks: [
+              { duration: 1000, fade: 'none', src: false, fault: { kind: 'hanging' } },
+              { duration: 1000, fade: 'none', src: false, fault: { kind: 'ok' } },
+            ],
+          },
+          wait: 27025,
+        },
+        { action: { kind: 'clear' }, wait: 379 },
+        { action: { kind: 'online' }, wait: 30 },
+        { action: { kind: 'fault', at: 0, fault: { kind: 'slow', delay: 100 } }, wait: 3178 },
+        { action: { kind: 'next' }, wait: 5000 },
+        { action: { kind: 'outage', buffered: 5000 }, wait: 5000 },
+      ],
+      signOut: false,
+    },
+  ],
+  [
+    'a short track that breaks after repeat changes',
+    {
+      crossfade: false,
+      fadeOnPause: false,
+      steps: [
+        {
+          action: {
+            kind: 'play',
+            tracks: [
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'slow', delay: 100 } },
+            ],
+            start: 0,
+          },
+          wait: 300,
+        },
+        { action: { kind: 'repeat' }, wait: 0 },
+        { action: { kind: 'repeat' }, wait: 5000 },
+        {
+          action: {
+            kind: 'play',
+            tracks: [
+              { duration: 1000, fade: 'none', src: false, fault: { kind: 'breaks', after: 200 } },
+            ],
+            start: 0,
+          },
+          wait: 300,
+        },
+      ],
+      signOut: false,
+    },
+  ],
+  [
     'a hanging stream healed while it opens',
     {
       crossfade: false,

@@ -305,6 +305,8 @@ class Listener {
   signedOut = false;
   /** Since when nothing sounds while the state says it plays. */
   private silentSince: number | undefined;
+  /** The last moment something sounded. */
+  private lastAudibleAt = -Infinity;
   /** The last event: a user's action, a fault, a stream the player saw fail. */
   private lastEvent = Date.now();
   private heard = new Set<number>();
@@ -384,6 +386,7 @@ class Listener {
         this.problem(`player ${driver.players.players.indexOf(player)} sounds outside a fade`);
       }
     }
+    if (audible.length > 0) this.lastAudibleAt = now;
     if (audible.includes(active) && active.source !== state.currentTrack?.src) {
       this.problem(`heard ${active.source} while the current entry is ${state.currentTrack?.src}`);
     }
@@ -398,9 +401,10 @@ class Listener {
     // While it says it plays, silence only while the network or the service is at fault.
     if (state.isPlaying && audible.length === 0) {
       const since = (this.silentSince ??= now);
-      // An open begun within the silence waits on the network; one begun while music still
+      // An open begun once nothing sounded waits on the network; one begun while music still
       // sounded (a fade's) gets no more than the silence itself.
-      const fresh = (p: FakeAudioPlayer) => p.isOpening && (p.openedAt ?? 0) >= since - TICK_MS;
+      const fresh = (p: FakeAudioPlayer) =>
+        p.isOpening && (p.openedAt ?? -Infinity) >= this.lastAudibleAt;
       const waitsOnNetwork = fresh(active) || driver.tracks.pending > 0;
       const silent = now - Math.max(since, this.lastEvent);
       if (!waitsOnNetwork && silent > SILENCE_MS + TICK_MS) {
