@@ -160,6 +160,38 @@ test.describe('the player views', () => {
     expect(deletes).toHaveLength(1);
   });
 
+  test("the row menu's Edit opens the track's editing page of the site, which saves", async ({
+    page,
+    context,
+    signedIn: shell,
+  }) => {
+    await playAlbum(page);
+    const queue = shell.isMobile ? new ExpandedPlayer(page) : new QueuePanel(page);
+    if (queue instanceof ExpandedPlayer) await queue.open();
+    const origin = new URL(page.url()).origin;
+    const session = async () =>
+      (await context.cookies()).find((c) => c.name === 'quorvella_session');
+    const before = await session();
+
+    await queue.tracks.choose(ALBUM[1]!, 'Edit');
+    await expect(page).toHaveURL(/\/webview$/);
+    await expect(page.locator('iframe[title="Web"]')).toHaveAttribute(
+      'src',
+      `${origin}/admin/tracks/2/edit`,
+    );
+    const site = page.frameLocator('iframe[title="Web"]');
+    await expect(site.getByRole('heading', { name: 'Edit track', level: 1 })).toBeVisible();
+    const name = site.getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue(ALBUM[1]!);
+
+    await name.fill('Second Song, edited');
+    await site.getByRole('button', { name: 'Save' }).click();
+    await expect(site.getByRole('status')).toHaveText('Saved.');
+    await expect(name).toHaveValue('Second Song, edited');
+    // The page's answer leaves the app's own session alone.
+    expect((await session())?.value).toBe(before?.value);
+  });
+
   test('without the rights to skip, like or manage the queue only play and pause remain', async ({
     page,
     signedIn: shell,

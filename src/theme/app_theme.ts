@@ -105,15 +105,13 @@ function pointerCanHover(): boolean {
 }
 
 /**
- * Tooltips never take a tap meant for what lies under them, and a touch screen opens none: a
- * finger has no hover, and a control that a sheet slides under the finger would show one that
- * stays. The keyboard's focus still opens them.
+ * Tooltips never take a tap meant for what lies under them. A touch screen opens one on a long
+ * press, which it closes soon after the finger lifts, and never on hover: a finger has no
+ * hover, and the hover the browser makes up after a tap (on a control that a sheet slid under
+ * the finger, say) would open one that stays. The keyboard's focus still opens them.
  */
 function tooltipDefaults(canHover: boolean) {
-  return {
-    disableInteractive: true,
-    ...(!canHover && { disableHoverListener: true, disableTouchListener: true }),
-  };
+  return { disableInteractive: true, ...(!canHover && { disableHoverListener: true }) };
 }
 
 function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
