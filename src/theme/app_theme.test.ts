@@ -30,4 +30,16 @@ describe('the theme', () => {
     // Where the fixed opacity reads, it stays as it is.
     expect(AppTheme.dark().fadedText(0.5)).toBe('rgba(255, 255, 255, 0.502)');
   });
+
+  it.each<[string, string, 'kept' | 'lightened']>([
+    ['the fallback green', '104 159 56', 'kept'],
+    ['a deep indigo', '49 46 160', 'lightened'],
+  ])('gives texts in the primary colour a readable shade of %s', (_name, primary, outcome) => {
+    const theme = AppTheme.dark(ResolvedThemeColors.fromThemeValues({ '--be-primary': primary }));
+    const accent = theme.primaryText(1);
+    expect(accent === theme.roles.primary).toBe(outcome === 'kept');
+    const selected = theme.components?.MuiBottomNavigationAction?.styleOverrides?.root;
+    expect(selected).toMatchObject({ '&.Mui-selected': { color: accent } });
+    expect(theme.components?.MuiButton?.styleOverrides?.text).toMatchObject({ color: accent });
+  });
 });
