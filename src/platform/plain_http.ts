@@ -5,7 +5,8 @@ import {
   WEB_HTTP,
   type HttpTransport,
 } from './http_transport';
-import { StallWatch } from './stall_watch';
+import { NativeHttpStall, type NativeHttp } from './native_http';
+import { StallWatch, untilAborted } from './stall_watch';
 
 /** A bare upload: no base URL, no cookies, none of the API client's headers. */
 export interface PlainPutRequest {
@@ -57,6 +58,7 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
   ) {}
 
   put(request: PlainPutRequest): Promise<PlainReply> {
+    if (this.transport.native) return this.putNatively(this.transport.native, request);
     if (typeof XMLHttpRequest !== 'undefined' && !sameOrigin(request.url)) {
       return this.putByXhr(request);
     }
@@ -110,17 +112,43 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
     });
   }
 
+  /** One native call, which keeps the no-data limit itself and reports nothing until done. */
+  private async putNatively(native: NativeHttp, request: PlainPutRequest): Promise<PlainReply> {
+    const limit = this.limit(request);
+    const watch = new StallWatch(limit.ms, false);
+    try {
+      const sent = native.send({
+        method: 'PUT',
+        url: request.url,
+        headers: withoutLength(request.headers),
+        body: request.body,
+        stallMs: this.stallMs,
+      });
+      const reply = await untilAborted(sent, watch.signal, () => new Error(limit.message));
+      request.onProgress?.(request.body.size, request.body.size);
+      return { status: reply.status };
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      throw new PlainHttpError(
+        watch.stalled
+          ? limit.message
+          : error instanceof NativeHttpStall
+            ? 'Upload stalled; the file may still arrive'
+            : `Upload failed: ${text}`,
+      );
+    } finally {
+      watch.stop();
+    }
+  }
+
   private async putByFetch(request: PlainPutRequest): Promise<PlainReply> {
     const limit = this.limit(request);
     // A fetch reports nothing until its reply: its limit is the whole time.
     const watch = new StallWatch(limit.ms, false);
-    const headers = Object.fromEntries(
-      Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-length'),
-    );
     try {
       const reply = await fetch(request.url, {
         method: 'PUT',
-        headers,
+        headers: withoutLength(request.headers),
         body: request.body,
         credentials: 'omit',
         signal: watch.signal,
@@ -137,6 +165,13 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
       watch.stop();
     }
   }
+}
+
+/** The stack sets the length itself, and the browser refuses scripts that try. */
+function withoutLength(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-length'),
+  );
 }
 
 /** The plain client of the run; tests set a fake before the first read. */
