@@ -7,8 +7,11 @@ import {
   CACHEABLE_IMAGE_STATUSES,
   IMAGE_CACHE_POLICY,
   imageCorsPlugin,
+  isNativeProxyImage,
+  refuseImage,
 } from './src/platform/image_cache.ts';
 import type { BuiltInSettingsEnv } from './src/config/built_in_settings.ts';
+import { logConsoleCodeDefault } from './src/config/build_defaults.ts';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { signedInChunkGroups } from './vite_chunk_groups.ts';
 
@@ -39,6 +42,8 @@ const imageCache = VitePWA({
     skipWaiting: true,
     cleanupOutdatedCaches: true,
     runtimeCaching: [
+      // First: the first route that matches a request takes it.
+      { urlPattern: isNativeProxyImage, handler: refuseImage },
       {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',
@@ -88,7 +93,7 @@ function contentSecurity(): Plugin {
 const storedCompressed = process.env.QUORVELLA_ANDROID === '1' ? [] : [compression()];
 
 export default defineConfig({
-  plugins: [react(), imageCache, contentSecurity(), ...storedCompressed],
+  plugins: [logConsoleCodeDefault(), react(), imageCache, contentSecurity(), ...storedCompressed],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
