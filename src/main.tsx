@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   const { RootView } = reporter;
 
   createRoot(document.getElementById('root')!).render(
-    <RootView fallback={<AppErrorView />}>
+    <RootView fallback={<AppErrorView reporter={reporter} />}>
       <Provider store={store}>
         <QuorvellaApp />
       </Provider>
