@@ -115,4 +115,20 @@ describe('BrowserPlainHttpClient', () => {
     });
     await expect(put).rejects.toThrow(/^Upload failed: (?!TypeError)/);
   });
+
+  it('asks for the headers alone, and fails with the limit when nothing answers', async () => {
+    const client = new BrowserPlainHttpClient();
+    expect(await client.head(`${url}/ok`, 1000)).toEqual({ status: 201 });
+    await expect(client.head(`${url}/hang`, 100)).rejects.toThrow('No reply within 0.1 s');
+
+    const plugin = new FakeCapacitorHttp(() => 'silent');
+    const native = new BrowserPlainHttpClient(
+      100,
+      nativeHttpTransport(new AndroidNativeHttp(plugin)),
+    );
+    await expect(native.head('https://media.test/', 100)).rejects.toThrow('No reply within 0.1 s');
+    expect(plugin.calls).toMatchObject([{ method: 'HEAD', connectTimeout: 100, readTimeout: 100 }]);
+    // Given up in the page, the native request ends by its own limit.
+    await vi.waitFor(() => expect(plugin.running).toBe(0));
+  });
 });

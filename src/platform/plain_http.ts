@@ -32,6 +32,8 @@ export class PlainHttpError extends Error {
 export interface PlainHttpClient {
   /** Resolves with any status; fails on a transport failure or a stall. */
   put(request: PlainPutRequest): Promise<PlainReply>;
+  /** Asks for the headers of `url` alone; fails when nothing answers within `limitMs`. */
+  head(url: string, limitMs: number): Promise<PlainReply>;
 }
 
 /** An upload fails when no byte has moved for this long. */
@@ -63,6 +65,30 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
       return this.putByXhr(request);
     }
     return this.putByFetch(request);
+  }
+
+  async head(url: string, limitMs: number): Promise<PlainReply> {
+    const watch = new StallWatch(limitMs, false);
+    const { native } = this.transport;
+    try {
+      // Natively the limit holds there too, so a probe nobody answers ends.
+      const asked: Promise<{ status: number }> = native
+        ? native.send({ method: 'HEAD', url, headers: {}, stallMs: limitMs })
+        : fetch(url, { method: 'HEAD', signal: watch.signal });
+      const reply = await untilAborted(asked, watch.signal, () => new Error('Timed out'));
+      return { status: reply.status };
+    } catch (error) {
+      const stalled = watch.stalled || error instanceof NativeHttpStall;
+      throw new PlainHttpError(
+        stalled
+          ? `No reply within ${limitMs / 1000} s`
+          : error instanceof Error
+            ? error.message
+            : String(error),
+      );
+    } finally {
+      watch.stop();
+    }
   }
 
   /** The limit of the upload and the failure it ends in. */
