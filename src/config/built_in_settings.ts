@@ -22,7 +22,7 @@ const STAND_IN_CRASH_PROJECT = 'quorvellapublickey@{host}/1';
  * Reads the settings from the build's variables. Without a variable, a setting points at the
  * origin that serves the client, so a build served by the service itself needs no settings.
  * The log console's code has no default here: the build puts one among its variables where it
- * sets none (build_defaults.ts), so a build with a code of its own carries no other.
+ * sets none (vite.config.ts), so a build with a code of its own carries no other.
  */
 export function readBuiltInSettings(
   env: BuiltInSettingsEnv,
