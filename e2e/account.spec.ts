@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_LOG_CONSOLE_ACCESS_CODE } from '../src/config/built_in_settings';
+import { DEFAULT_LOG_CONSOLE_ACCESS_CODE } from '../src/config/build_defaults';
 import { expect, test, type StandIn } from './support';
 
 async function openAccount(page: Page) {

@@ -57,7 +57,7 @@ function RouteErrorView() {
   const error = useRouteError();
   const reporter = useAtomValue(crashReporterProvider);
   useEffect(() => reporter.captureException(error), [error, reporter]);
-  return <AppErrorView />;
+  return <AppErrorView reporter={reporter} />;
 }
 
 const channelScreen = () => import('./home/screens/channel_screen');
