@@ -154,6 +154,10 @@ test('a session revoked while the home page loads ends on "/login", asks nothing
   standIn,
 }) => {
   await new HomePage(signedIn.page).waitForSections();
+  // The first page's liked albums came back: the rule below holds the reloaded page's.
+  await expect
+    .poll(async () => (await standIn.records('/api/v1/users/me/liked-albums')).length)
+    .toBe(1);
   // Both replies wait, so that the token is revoked while the channel and the liked set load.
   await standIn.fail({ method: 'GET', path: '/api/v1/channel/home', delayMs: 1000 });
   await standIn.fail({ method: 'GET', path: '/api/v1/users/me/liked-albums', delayMs: 300 });
