@@ -226,6 +226,17 @@ describe('signing out and expiring', () => {
     expect(standIn.recordsFor('/api/v2/auth-issue')).toHaveLength(1);
   });
 
+  it('loads the profile again at the next sign-in of the same user, not the refusal of the last', async () => {
+    const store = await signedInStore();
+    const { controller, harness } = await session(store);
+    standIn.revoke((await harness.storage.readAccessToken())!);
+    await expect(harness.store.get(userMeProvider)).rejects.toThrow();
+    expect(await harness.store.get(userMeProvider)).toBeUndefined();
+
+    await controller.login(DEMO.email, DEMO.password, false);
+    expect((await harness.store.get(userMeProvider))?.email).toBe(DEMO.email);
+  });
+
   it('stays expired at the next start: the stored payload keeps no user and no token', async () => {
     const store = await signedInStore();
     const first = await session(store);
