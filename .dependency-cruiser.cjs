@@ -19,7 +19,7 @@ const SHELL = '^src/shell/';
 const SCREENS = '^src/[^/]+/screens/';
 const ANDROID_FILES = '^src/platform/[^/]+_android\\.tsx?$';
 const DEVICE_PACKAGES =
-  '^node_modules/(@capacitor/|@capawesome|@capawesome-team/|@capgo/|@aparajita/|capacitor-secure-storage-plugin)';
+  '^node_modules/(@capacitor/|@capawesome|@capawesome-team/|@capgo/|@aparajita/)';
 
 const flat = (end) =>
   Object.fromEntries(

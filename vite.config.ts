@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
@@ -7,8 +7,11 @@ import {
   CACHEABLE_IMAGE_STATUSES,
   IMAGE_CACHE_POLICY,
   imageCorsPlugin,
+  isNativeProxyImage,
+  refuseImage,
 } from './src/platform/image_cache.ts';
 import type { BuiltInSettingsEnv } from './src/config/built_in_settings.ts';
+import { DEFAULT_LOG_CONSOLE_ACCESS_CODE } from './src/config/build_defaults.ts';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { signedInChunkGroups } from './vite_chunk_groups.ts';
 
@@ -39,6 +42,8 @@ const imageCache = VitePWA({
     skipWaiting: true,
     cleanupOutdatedCaches: true,
     runtimeCaching: [
+      // First: the first route that matches a request takes it.
+      { urlPattern: isNativeProxyImage, handler: refuseImage },
       {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',
@@ -56,6 +61,19 @@ const imageCache = VitePWA({
     ],
   },
 });
+
+// The default log console code goes among the build's variables (before Vite reads them) only
+// where neither the environment nor an .env file sets one.
+function logConsoleCodeDefault(): Plugin {
+  return {
+    name: 'quorvella-log-console-code',
+    config: (config, { mode }) => {
+      const env = loadEnv(mode, config.envDir || process.cwd(), 'VITE_');
+      if (!env.VITE_LOG_CONSOLE_ACCESS_CODE?.trim())
+        process.env.VITE_LOG_CONSOLE_ACCESS_CODE = DEFAULT_LOG_CONSOLE_ACCESS_CODE;
+    },
+  };
+}
 
 // The built page carries its Content-Security-Policy, made from the settings the build reads.
 // The dev server has none: its module reloading runs inline scripts.
@@ -88,7 +106,7 @@ function contentSecurity(): Plugin {
 const storedCompressed = process.env.QUORVELLA_ANDROID === '1' ? [] : [compression()];
 
 export default defineConfig({
-  plugins: [react(), imageCache, contentSecurity(), ...storedCompressed],
+  plugins: [logConsoleCodeDefault(), react(), imageCache, contentSecurity(), ...storedCompressed],
   build: {
     outDir: process.env.QUORVELLA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

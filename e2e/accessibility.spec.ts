@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  BRIGHT_PRIMARY_THEME,
   DARKER_THEME,
+  DEEP_PRIMARY_THEME,
   ExpandedPlayer,
   expect,
   PlayerBar,
@@ -106,24 +108,6 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'expanded player',
-    only: 'mobile',
-    open: async (page) => {
-      await playAlbum(page);
-      const expanded = new ExpandedPlayer(page);
-      await expanded.open();
-      await expect(expanded.tracks.rows.first()).toBeVisible();
-    },
-  },
-  {
-    name: 'queue panel',
-    only: 'desktop',
-    open: async (page) => {
-      await playAlbum(page);
-      await expect(new QueuePanel(page).tracks.rows.first()).toBeVisible();
-    },
-  },
-  {
     name: 'account menu and sheet',
     open: async (_page, shell) => {
       await shell!.openAccount();
@@ -159,16 +143,48 @@ async function violations(page: Page) {
   return found;
 }
 
-/** One check of every screen, in the theme the service sends. */
-function checkEveryScreen(): void {
-  for (const screen of SCREENS.filter((s) => s.guest)) {
+/** The player's views while a queue plays, in both arrangements. */
+const PLAYING_SCREENS: Screen[] = [
+  {
+    name: 'player bar and queue panel',
+    open: async (page, shell) => {
+      await playAlbum(page);
+      if (!shell!.isMobile) {
+        await expect(new QueuePanel(page).tracks.current).toBeVisible();
+      }
+    },
+  },
+  {
+    name: 'expanded player',
+    only: 'mobile',
+    open: async (page) => {
+      await playAlbum(page);
+      const expanded = new ExpandedPlayer(page);
+      await expanded.open();
+      await expect(expanded.tracks.current).toBeVisible();
+    },
+  },
+  {
+    name: 'volume popup',
+    only: 'desktop',
+    open: async (page) => {
+      await playAlbum(page);
+      await new PlayerBar(page).button('Mute').click();
+      await expect(page.getByRole('dialog', { name: 'Volume' })).toBeVisible();
+    },
+  },
+];
+
+/** One check of each screen, in the theme the service sends. */
+function checkEveryScreen(screens: Screen[] = SCREENS): void {
+  for (const screen of screens.filter((s) => s.guest)) {
     test(`the ${screen.name} screen passes the accessibility check`, async ({ page }) => {
       await screen.open(page, undefined);
       expect(await violations(page)).toEqual([]);
     });
   }
 
-  for (const screen of SCREENS.filter((s) => !s.guest)) {
+  for (const screen of screens.filter((s) => !s.guest)) {
     test(`the ${screen.name} screen passes the accessibility check`, async ({ page, signedIn }) => {
       test.skip(
         screen.only !== undefined && (screen.only === 'mobile') !== signedIn.isMobile,
@@ -187,6 +203,20 @@ test.describe('on a darker service theme', () => {
   test.use({ darkTheme: DARKER_THEME });
   checkEveryScreen();
 });
+
+// What marks the current entry is made from the service's primary colour: it must read on a
+// bright primary and on a deep one as on the stand-in's own.
+for (const [name, theme] of [
+  ["the stand-in's theme", undefined],
+  ['a darker service theme', DARKER_THEME],
+  ['a bright primary', BRIGHT_PRIMARY_THEME],
+  ['a deep primary', DEEP_PRIMARY_THEME],
+] as const) {
+  test.describe(`with music playing, on ${name}`, () => {
+    test.use({ darkTheme: theme });
+    checkEveryScreen(PLAYING_SCREENS);
+  });
+}
 
 test('the signed-in frame marks its landmarks', async ({ page, signedIn }) => {
   await expect(page.getByRole('main')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_LOG_CONSOLE_ACCESS_CODE } from '../src/config/built_in_settings';
+import { DEFAULT_LOG_CONSOLE_ACCESS_CODE } from '../src/config/build_defaults';
 import { expect, test, type StandIn } from './support';
 
 async function openAccount(page: Page) {
@@ -63,19 +63,47 @@ test('saved preferences reach the service, come back with the session and stay',
   });
 });
 
-test('another language switches the texts at once', async ({ page, signedIn: _ }) => {
+test('another language switches the page and the navigation at once', async ({
+  page,
+  signedIn: shell,
+}) => {
   await openAccount(page);
-  await choose(page, 'Locale', 'Dutch');
+  /** The main navigation under its name in the language, leading to these places. */
+  const expectNavigation = async (label: string, names: string[]) => {
+    const navigation = page.getByRole('navigation', { name: label });
+    for (const name of names) {
+      await expect(navigation.getByRole('link', { name, exact: true })).toBeVisible();
+    }
+    // No item shows its key instead of its text.
+    await expect(navigation).not.toContainText('Search mobile');
+  };
+  // Both arrangements lead home and to Discover; the bottom bar to search and the library too.
+  const mobileOnly = (names: string[]) => (shell.isMobile ? names : []);
+
+  await choose(page, 'Locale', 'Français');
+  await expect(page.getByText('Langue mise à jour.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Préférences' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enregistrer', exact: true })).toBeVisible();
+  await expectNavigation('Navigation principale', [
+    'Accueil',
+    'Découvrir',
+    ...mobileOnly(['Rechercher', 'Bibliothèque']),
+  ]);
+
+  await choose(page, 'Langue', 'Néerlandais');
   await expect(page.getByText('Taal bijgewerkt.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Voorkeuren' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Opslaan', exact: true })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Taal' })).toHaveText('Nederlands');
+  await expectNavigation('Hoofdnavigatie', [
+    'Start',
+    'Ontdekken',
+    ...mobileOnly(['Zoeken', 'Bibliotheek']),
+  ]);
 
-  await choose(page, 'Taal', 'Français');
-  await expect(page.getByRole('region', { name: 'Préférences' })).toBeVisible();
   // The language is the user's own: it outlives a reload.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Enregistrer', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Opslaan', exact: true })).toBeVisible();
+  await expectNavigation('Hoofdnavigatie', ['Start', 'Ontdekken']);
 });
 
 test('a password-reset request reports its outcome, also when it gets no reply', async ({

@@ -20,11 +20,13 @@ test('the list opens with the newest ten, unread ones marked, and pages on', asy
   await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
 });
 
-test('a tap marks read and opens its page; an outside address opens nothing', async ({
+test('a tap marks read and opens its page in place of the list; an outside address opens nothing', async ({
   signedIn,
   standIn,
   page,
 }) => {
+  // The notifications are opened from the library.
+  await page.goto('/library');
   await signedIn.goTo('notifications');
   const tiles = page.getByTestId('notification-tile');
   // The invoice points at another site: marked nothing (it is read) and stays here.
@@ -38,7 +40,21 @@ test('a tap marks read and opens its page; an outside address opens nothing', as
     .toBe(1);
   const [mark] = await standIn.records('/api/v1/notifications/mark-as-read');
   expect(mark?.body).toEqual({ ids: ['2'] });
-  // Back returns to the notifications.
+  // The page took the place of the notifications: Back returns to where they were opened.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/library$/);
+});
+
+test("a notification's button opens its page as a new one, from which Back returns", async ({
+  signedIn,
+  page,
+}) => {
+  await signedIn.goTo('notifications');
+  await page
+    .getByTestId('notification-tile')
+    .getByRole('button', { name: 'Open playlist' })
+    .click();
+  await expect(page).toHaveURL(/\/item\/playlist\/7$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/notifications$/);
 });

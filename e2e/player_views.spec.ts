@@ -3,6 +3,7 @@ import {
   demoAccount,
   expect,
   FIRST_ALBUM,
+  FIRST_ALBUM_ARTIST,
   ExpandedPlayer,
   PlayerBar,
   QueuePanel,
@@ -58,18 +59,55 @@ test.describe('the player views', () => {
     await expanded.open();
     await expect(expanded.root.getByText('Blue Hours')).toBeVisible();
     await expect(expanded.tracks.rows).toHaveCount(ALBUM.length);
-    await expect(expanded.root.locator('[role="listitem"][aria-current="true"]')).toContainText(
-      ALBUM[0]!,
-    );
+    await expect(expanded.tracks.current).toContainText(ALBUM[0]!);
     // The sheet slid its controls under the finger: no tooltip opens from that.
     await expect(page.getByRole('tooltip')).toHaveCount(0);
     await expanded.button('Next').click();
-    await expect(expanded.root.locator('[role="listitem"][aria-current="true"]')).toContainText(
-      ALBUM[1]!,
-    );
+    await expect(expanded.tracks.current).toContainText(ALBUM[1]!);
     await page.keyboard.press('Escape');
     await expect(expanded.root).toBeHidden();
     await bar.expectTrack(ALBUM[1]!);
+  });
+
+  test('on a phone, the expanded player is a step of the history that Back closes', async ({
+    page,
+    signedIn: shell,
+  }) => {
+    test.skip(!shell.isMobile, 'the compact bar is the phone arrangement');
+    const home = page.url();
+    const bar = await playAlbum(page);
+    const album = page.url();
+    const expanded = new ExpandedPlayer(page);
+    const pageScroll = page.getByTestId('shell-page');
+    await pageScroll.evaluate((el) => el.scrollTo(0, 200));
+    const scrolled = await pageScroll.evaluate((el) => el.scrollTop);
+
+    // Open, Back: the page beneath as it was, where it was scrolled to.
+    await expanded.open();
+    await page.goBack();
+    await expect(expanded.root).toBeHidden();
+    await expect(page).toHaveURL(album);
+    await expect(page.getByRole('button', { name: 'Play album' })).toBeVisible();
+    expect(await pageScroll.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await bar.expectPlaying();
+
+    // Open, a page from inside it, Back: the player again; Back once more: the page beneath.
+    await expanded.open();
+    await expanded.tracks.choose(ALBUM[1]!, 'Edit');
+    await expect(expanded.root).toBeHidden();
+    await expect(page).toHaveURL(/\/webview$/);
+    await page.goBack();
+    await expect(expanded.root).toBeVisible();
+    await page.goBack();
+    await expect(expanded.root).toBeHidden();
+    await expect(page).toHaveURL(album);
+
+    // Open, closed by its own button: no entry stays behind, so Back leaves the album.
+    await expanded.open();
+    await expanded.close();
+    await expect(page).toHaveURL(album);
+    await page.goBack();
+    await expect(page).toHaveURL(home);
   });
 
   test('the desktop bar sets the volume and toggles the queue panel', async ({
@@ -160,6 +198,38 @@ test.describe('the player views', () => {
     expect(deletes).toHaveLength(1);
   });
 
+  test("the row menu's Edit opens the track's editing page of the site, which saves", async ({
+    page,
+    context,
+    signedIn: shell,
+  }) => {
+    await playAlbum(page);
+    const queue = shell.isMobile ? new ExpandedPlayer(page) : new QueuePanel(page);
+    if (queue instanceof ExpandedPlayer) await queue.open();
+    const origin = new URL(page.url()).origin;
+    const session = async () =>
+      (await context.cookies()).find((c) => c.name === 'quorvella_session');
+    const before = await session();
+
+    await queue.tracks.choose(ALBUM[1]!, 'Edit');
+    await expect(page).toHaveURL(/\/webview$/);
+    await expect(page.locator('iframe[title="Web"]')).toHaveAttribute(
+      'src',
+      `${origin}/admin/tracks/2/edit`,
+    );
+    const site = page.frameLocator('iframe[title="Web"]');
+    await expect(site.getByRole('heading', { name: 'Edit track', level: 1 })).toBeVisible();
+    const name = site.getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue(ALBUM[1]!);
+
+    await name.fill('Second Song, edited');
+    await site.getByRole('button', { name: 'Save' }).click();
+    await expect(site.getByRole('status')).toHaveText('Saved.');
+    await expect(name).toHaveValue('Second Song, edited');
+    // The page's answer leaves the app's own session alone.
+    expect((await session())?.value).toBe(before?.value);
+  });
+
   test('without the rights to skip, like or manage the queue only play and pause remain', async ({
     page,
     signedIn: shell,
@@ -175,7 +245,11 @@ test.describe('the player views', () => {
       bar.root.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel));
     await expect
       .poll(names)
-      .toEqual(shell.isMobile ? [`Now playing: ${ALBUM[0]}`, 'Play'] : ['Play', 'Mute']);
+      .toEqual(
+        shell.isMobile
+          ? [`Now playing: ${ALBUM[0]}, ${FIRST_ALBUM_ARTIST}`, 'Play']
+          : ['Play', 'Mute'],
+      );
     await expect(new QueuePanel(page).root).toHaveCount(0);
     if (shell.isMobile) {
       const expanded = new ExpandedPlayer(page);

@@ -145,24 +145,46 @@ test('an expired session brings the user back to the sign-in page', async ({
   await expectEachRefusalReported(standIn);
 });
 
-test('a session revoked while the home page loads ends on "/login", and a reload stays there', async ({
+/** The user's own resources: every service path but the start-up payload, translations, reports. */
+const USERS_OWN = /^\/api\/(?!v1\/bootstrap-data|v1\/localizations\/|v2\/auth-issue)/;
+
+test('a session revoked while the home page loads ends on "/login", asks nothing more for the user, and a reload stays there', async ({
   page,
   signedIn,
   standIn,
 }) => {
   await new HomePage(signedIn.page).waitForSections();
-  // The home channel's reply waits, so that the token is revoked while the page loads.
+  // The first page's liked albums came back: the rule below holds the reloaded page's.
+  await expect
+    .poll(async () => (await standIn.records('/api/v1/users/me/liked-albums')).length)
+    .toBe(1);
+  // Both replies wait, so that the token is revoked while the channel and the liked set load.
   await standIn.fail({ method: 'GET', path: '/api/v1/channel/home', delayMs: 1000 });
-  const channelAsked = page.waitForRequest(
-    (request) => new URL(request.url()).pathname === '/api/v1/channel/home',
-  );
+  await standIn.fail({ method: 'GET', path: '/api/v1/users/me/liked-albums', delayMs: 300 });
+  const asked = (path: string) =>
+    page.waitForRequest((request) => new URL(request.url()).pathname === path);
+  const channelAsked = asked('/api/v1/channel/home');
+  const albumsAsked = asked('/api/v1/users/me/liked-albums');
   await page.reload();
-  await channelAsked;
+  await Promise.all([channelAsked, albumsAsked]);
+  await standIn.clearRecords();
   await standIn.revoke({ email: DEMO.email });
 
   await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(() => standIn.refusedRequests()).toContain('GET api/v1/channel/home');
+  await expect
+    .poll(() => standIn.refusedRequests())
+    .toEqual(
+      expect.arrayContaining(['GET api/v1/channel/home', 'GET api/v1/users/me/liked-albums']),
+    );
   await expectEachRefusalReported(standIn);
+  // What reached the stand-in for the user after the first refusal had left before it, with the
+  // revoked token: once the session has ended nothing goes out for it, with a token or without.
+  const records = await standIn.records();
+  const sinceEnd = records.slice(records.findIndex((r) => r.status === 401));
+  const withoutSession = sinceEnd.filter((r) => USERS_OWN.test(r.path) && !r.headers.authorization);
+  expect(withoutSession.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  const reports = (await standIn.records('/api/v2/auth-issue')).map((r) => r.body);
+  expect(reports).not.toContainEqual(expect.objectContaining({ token: null }));
 
   await standIn.clearRecords();
   await page.reload();

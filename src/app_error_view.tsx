@@ -1,10 +1,25 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { tr } from './i18n/localization_store';
+import type { CrashReporter } from './platform/crash_reporter';
 
-/** What shows in place of a view that failed to draw; the error has gone to the crash reports. */
-export function AppErrorView() {
+/** How long "Reload" waits for the report of the failure to go out. */
+const REPORT_WAIT_MS = 2000;
+
+/**
+ * What shows in place of a view that failed to draw. Its error is on its way to the crash
+ * reports, which may still be loading: "Reload" lets it go out first (briefly), or a failure
+ * at every start would never be reported.
+ */
+export function AppErrorView({ reporter }: { reporter: Pick<CrashReporter, 'flush'> }) {
+  const [reloading, setReloading] = useState(false);
+  const reload = async () => {
+    setReloading(true);
+    await reporter.flush(REPORT_WAIT_MS).catch(() => undefined);
+    window.location.reload();
+  };
   return (
     <Box
       role="alert"
@@ -16,7 +31,8 @@ export function AppErrorView() {
         </Typography>
         <Button
           variant="contained"
-          onClick={() => window.location.reload()}
+          disabled={reloading}
+          onClick={() => void reload()}
           sx={{ width: 'auto', px: 4 }}
         >
           {tr('Reload')}

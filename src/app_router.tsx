@@ -14,10 +14,25 @@ import { AppErrorView } from './app_error_view';
 import type { AuthController } from './auth/application/auth_controller';
 import { authControllerProvider } from './auth/providers/auth_providers';
 import { LoginScreen } from './auth/ui/login_screen';
+import { useUiLanguage } from './i18n/locale_provider';
 import { crashReporterProvider } from './platform/crash_reporter_provider';
 import { routeRedirect } from './route_redirect';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/**
+ * A route's view, drawn again whenever the interface language changes. The router keeps what
+ * it has rendered while its own state stands still, so a change that reaches only the root
+ * view would leave every page, the shell's navigation among them, with its old texts until the
+ * next navigation. Each routed view therefore follows the language itself; what it draws
+ * follows with it.
+ */
+function inUiLanguage(View: ComponentType): ComponentType {
+  return function InUiLanguage() {
+    useUiLanguage();
+    return <View />;
+  };
+}
 
 /**
  * A route whose view comes with its own chunk, loaded the first time the route is matched:
@@ -30,7 +45,11 @@ export function lazyRoute<M>(
   pick: (module: M) => ComponentType,
   children?: RouteObject[],
 ): RouteObject {
-  return { path, children, lazy: async () => ({ Component: pick(await load()) }) };
+  return {
+    path,
+    children,
+    lazy: async () => ({ Component: inUiLanguage(pick(await load())) }),
+  };
 }
 
 /** Errors inside the routes go to the crash reports like any other uncaught error. */
@@ -38,7 +57,7 @@ function RouteErrorView() {
   const error = useRouteError();
   const reporter = useAtomValue(crashReporterProvider);
   useEffect(() => reporter.captureException(error), [error, reporter]);
-  return <AppErrorView />;
+  return <AppErrorView reporter={reporter} />;
 }
 
 const channelScreen = () => import('./home/screens/channel_screen');
@@ -59,7 +78,7 @@ export function appRoutes(controller: AuthController): RouteObject[] {
       // The loader answers at once; there is nothing to show before it.
       HydrateFallback: () => null,
       element: <Outlet />,
-      errorElement: <RouteErrorView />,
+      ErrorBoundary: inUiLanguage(RouteErrorView),
       children: [
         // The signed-in area and each of its pages load with chunks of their own, so a guest's
         // first route carries only the session and the sign-in form; the other sign-in pages
@@ -104,13 +123,11 @@ export function appRoutes(controller: AuthController): RouteObject[] {
               () => import('./notifications/screens/notifications_screen'),
               (m) => m.NotificationsScreen,
             ),
-            {
-              path: '/schedules',
-              lazy: () =>
-                import('./schedule/screens/schedules_screen').then((m) => ({
-                  Component: m.SchedulesScreen,
-                })),
-            },
+            lazyRoute(
+              '/schedules',
+              () => import('./schedule/screens/schedules_screen'),
+              (m) => m.SchedulesScreen,
+            ),
             lazyRoute('/channel/:slugOrId', channelScreen, (m) => m.ChannelScreen),
             lazyRoute(
               '/webview',
@@ -145,7 +162,7 @@ export function appRoutes(controller: AuthController): RouteObject[] {
             ),
           ],
         ),
-        { path: '/login', element: <LoginScreen /> },
+        { path: '/login', Component: inUiLanguage(LoginScreen) },
         lazyRoute(
           '/register',
           () => import('./auth/ui/register_screen'),

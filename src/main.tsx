@@ -21,6 +21,7 @@ import { crashReporterProvider } from './platform/crash_reporter_provider';
 import { imageCacheProvider } from './platform/image_cache_provider';
 import { installGlobalErrorHandler } from './platform/crash_reporter_error_handler';
 import { logConsole } from './platform/log_console';
+import { plainHttpClientProvider } from './platform/plain_http';
 import { failedText } from './media/data/playlist_saving';
 import { playbackFailureNoticeProvider } from './player/playback_failure_notice';
 import { loadControlTexts } from './theme/control_texts';
@@ -69,14 +70,18 @@ async function main(): Promise<void> {
   const { RootView } = reporter;
 
   createRoot(document.getElementById('root')!).render(
-    <RootView fallback={<AppErrorView />}>
+    <RootView fallback={<AppErrorView reporter={reporter} />}>
       <Provider store={store}>
         <QuorvellaApp />
       </Provider>
     </RootView>,
   );
 
-  void probeMediaStorage(AppConfig.mediaStorageBaseUrl, reporter);
+  void probeMediaStorage(
+    AppConfig.mediaStorageBaseUrl,
+    reporter,
+    store.get(plainHttpClientProvider),
+  );
   store.get(imageCacheProvider).start();
 }
 

@@ -1,4 +1,5 @@
 import type { CrashReporter } from './platform/crash_reporter';
+import type { PlainHttpClient } from './platform/plain_http';
 
 const TIMEOUT_MS = 10_000;
 
@@ -9,10 +10,10 @@ const TIMEOUT_MS = 10_000;
 export async function probeMediaStorage(
   url: string,
   reporter: CrashReporter,
-  fetchFn: typeof fetch = fetch,
+  http: PlainHttpClient,
 ): Promise<void> {
   try {
-    const reply = await fetchFn(url, { method: 'HEAD', signal: AbortSignal.timeout(TIMEOUT_MS) });
+    const reply = await http.head(url, TIMEOUT_MS);
     reporter.addBreadcrumb({
       message: `CDN reachability: ${reply.status}`,
       category: 'network',

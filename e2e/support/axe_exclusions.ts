@@ -17,16 +17,4 @@ export const AXE_EXCLUSIONS: { rule: string; selector: string; reason: string }[
     reason:
       "Today's day number in the week and month calendars, white in a circle of the service's primary colour: the same theme value as the filled buttons.",
   },
-  {
-    rule: 'color-contrast',
-    selector: 'aside[aria-label="Queue"] [role="listitem"][aria-current="true"] *',
-    reason:
-      "The queue panel's current row: white texts on the service's primary colour at 80 %, so how well they read is set by the service's theme value.",
-  },
-  {
-    rule: 'color-contrast',
-    selector: '[role="dialog"][aria-label="Now playing"] [role="listitem"][aria-current="true"] *',
-    reason:
-      "The expanded player's current row: its texts are the service's primary colour (the artist at 65 %) on black, so how well they read is set by the service's theme value.",
-  },
 ];

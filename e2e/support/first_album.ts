@@ -7,3 +7,6 @@ export const FIRST_ALBUM = [
   'Last Order',
   'Slow Close',
 ];
+
+/** The artist the first album's tracks are by. */
+export const FIRST_ALBUM_ARTIST = 'Nina Calloway';

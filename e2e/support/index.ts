@@ -17,5 +17,5 @@ export { SchedulesPage } from './schedules_page';
 export { TrackList } from './track_list';
 export { PlaylistPage } from './playlist_page';
 export { AudioProbe, type AudioReading } from './audio_probe';
-export { FIRST_ALBUM } from './first_album';
-export { DARKER_THEME } from './service_themes';
+export { FIRST_ALBUM, FIRST_ALBUM_ARTIST } from './first_album';
+export { BRIGHT_PRIMARY_THEME, DARKER_THEME, DEEP_PRIMARY_THEME } from './service_themes';

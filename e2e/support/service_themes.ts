@@ -13,3 +13,22 @@ export const DARKER_THEME: Record<string, string> = {
   '--be-text-muted-opacity': '50',
   '--be-divider-opacity': '12',
 };
+
+/**
+ * A bright, saturated primary (amber) on the client's own page colours, which the values left
+ * out fall back to: white does not read on it.
+ */
+export const BRIGHT_PRIMARY_THEME: Record<string, string> = {
+  '--be-primary': '250 204 21',
+  '--be-primary-light': '253 230 138',
+};
+
+/**
+ * A deep, saturated primary (indigo) on a darker page: white reads on it, but the primary
+ * itself does not read as text on black.
+ */
+export const DEEP_PRIMARY_THEME: Record<string, string> = {
+  ...DARKER_THEME,
+  '--be-primary': '49 46 160',
+  '--be-primary-light': '129 140 248',
+};

@@ -8,6 +8,11 @@ export class TrackList {
     return this.scope.getByRole('listitem');
   }
 
+  /** The row marked as the current entry (of a queue). */
+  get current(): Locator {
+    return this.scope.locator('[role="listitem"][aria-current="true"]');
+  }
+
   /** The row whose title is exactly the track's name. */
   row(name: string): Locator {
     // A filter's inner locator is read within each row, so it starts from the page.

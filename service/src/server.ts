@@ -8,6 +8,7 @@ import { registerStatic } from './core/static_files';
 import { registerTestControl } from './core/test_control';
 import { modules } from './modules';
 import { STORAGE_PREFIX } from './modules/storage';
+import { TRACK_EDIT_PATH } from './modules/track_edit_page';
 
 export interface StandInOptions {
   testMode: boolean;
@@ -120,6 +121,8 @@ function isCsrfExempt(path: string): boolean {
   return (
     path.startsWith('/__test/') ||
     path.startsWith(STORAGE_PREFIX) ||
+    // The track editing page's form carries a one-time token of its own instead.
+    TRACK_EDIT_PATH.test(path) ||
     /^\/api\/\d+\/envelope\/?$/.test(path)
   );
 }

@@ -26,16 +26,18 @@ describe('resolveImageUrl', () => {
 });
 
 describe('built-in settings', () => {
-  it('defaults to the serving origin', () => {
+  it('defaults to the serving origin, and leaves the log console code to the build', () => {
     const settings = readBuiltInSettings({}, 'http://localhost:8080');
     expect(settings).toEqual({
       siteBaseUrl: 'http://localhost:8080/',
       mediaStorageBaseUrl: 'http://localhost:8080/media/',
       crashReportEndpoint: 'http://quorvellapublickey@localhost:8080/1',
       adminPortalUrl: 'http://localhost:8080/admin',
-      logConsoleAccessCode: '2580',
+      logConsoleAccessCode: '',
     });
-    expect(validateBuiltInSettings(settings)).toEqual([]);
+    expect(validateBuiltInSettings(settings)).toEqual([
+      'VITE_LOG_CONSOLE_ACCESS_CODE must be four digits',
+    ]);
   });
 
   it('lists every bad value at once', () => {
@@ -60,7 +62,10 @@ describe('built-in settings', () => {
     ['http://127.0.0.1:4173/', true],
     ['http://[::1]:4173/', true],
   ])('takes the site base %s: %s', (site, taken) => {
-    const settings = readBuiltInSettings({ VITE_SITE_BASE_URL: site }, undefined);
+    const settings = readBuiltInSettings(
+      { VITE_SITE_BASE_URL: site, VITE_LOG_CONSOLE_ACCESS_CODE: '1357' },
+      undefined,
+    );
     expect(validateBuiltInSettings(settings)).toEqual(
       taken
         ? []

@@ -15,15 +15,14 @@ export interface BuiltInSettingsEnv {
   VITE_LOG_CONSOLE_ACCESS_CODE?: string;
 }
 
-/** Kept as a setting so a build can change it; this is the code the console shipped with. */
-export const DEFAULT_LOG_CONSOLE_ACCESS_CODE = '2580';
-
 /** The stand-in service's crash-report project, reached on the origin that serves the client. */
 const STAND_IN_CRASH_PROJECT = 'quorvellapublickey@{host}/1';
 
 /**
  * Reads the settings from the build's variables. Without a variable, a setting points at the
  * origin that serves the client, so a build served by the service itself needs no settings.
+ * The log console's code has no default here: the build puts one among its variables where it
+ * sets none (vite.config.ts), so a build with a code of its own carries no other.
  */
 export function readBuiltInSettings(
   env: BuiltInSettingsEnv,
@@ -38,8 +37,7 @@ export function readBuiltInSettings(
       nonEmpty(env.VITE_CRASH_REPORT_ENDPOINT) ??
       `${site.protocol}//${STAND_IN_CRASH_PROJECT.replace('{host}', site.host)}`,
     adminPortalUrl: nonEmpty(env.VITE_ADMIN_PORTAL_URL) ?? `${root}admin`,
-    logConsoleAccessCode:
-      nonEmpty(env.VITE_LOG_CONSOLE_ACCESS_CODE) ?? DEFAULT_LOG_CONSOLE_ACCESS_CODE,
+    logConsoleAccessCode: nonEmpty(env.VITE_LOG_CONSOLE_ACCESS_CODE) ?? '',
   };
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,5 +31,35 @@ describe('the Android project', () => {
     expect(activity.indexOf('registerPlugin(XsrfCookiePlugin.class)')).toBeLessThan(
       activity.indexOf('super.onCreate'),
     );
+  });
+});
+
+describe('the Android sync', () => {
+  const sync = (settings: Record<string, string>) =>
+    spawnSync(process.execPath, [join(__dirname, '../../scripts/android_sync.mjs')], {
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, ...settings },
+    });
+
+  // Set, even if empty, so that no .env file of this machine counts.
+  it.each([
+    [
+      'no settings',
+      { VITE_SITE_BASE_URL: '', VITE_CRASH_REPORT_ENDPOINT: '' },
+      ['VITE_SITE_BASE_URL is not set', 'VITE_CRASH_REPORT_ENDPOINT is not set'],
+    ],
+    [
+      'a site in the clear',
+      {
+        VITE_SITE_BASE_URL: 'http://music.example.com/',
+        VITE_CRASH_REPORT_ENDPOINT: 'https://key@reports.example.com/1',
+      },
+      ['VITE_SITE_BASE_URL is "http://music.example.com/", not https'],
+    ],
+  ])('refuses an app build with %s, before it builds anything', (_case, settings, reasons) => {
+    const result = sync(settings);
+    expect(result.status).toBe(1);
+    for (const reason of reasons) expect(result.stderr).toContain(reason);
+    expect(result.stdout).not.toContain('Copying web assets');
   });
 });

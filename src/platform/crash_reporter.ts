@@ -25,6 +25,8 @@ export interface CrashReporter {
   addBreadcrumb(crumb: CrashBreadcrumb): void;
   captureMessage(message: string, level?: CrashLevel): void;
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void;
+  /** Sends what is held, within `timeoutMs`: for a page about to go. */
+  flush(timeoutMs: number): Promise<void>;
 }
 
 /** What came with a captured error beyond the error itself. */
@@ -47,4 +49,6 @@ export interface CrashReportTarget {
   addBreadcrumb(crumb: CrashBreadcrumb): void;
   captureMessage(message: string, level: CrashLevel, at: number): void;
   captureException(error: unknown, capture: CrashCapture): void;
+  /** Sends what the SDK still holds, within `timeoutMs`. */
+  flush(timeoutMs: number): Promise<void>;
 }

@@ -21,10 +21,16 @@ class RecordingTarget implements CrashReportTarget {
     const { at: _, ...rest } = capture;
     this.calls.push(['exception', error, rest]);
   }
+  async flush() {
+    this.calls.push(['flush']);
+  }
 }
 
-/** A reporter whose SDK loads when the test says the page is idle, and resolves at once. */
-function setUp(options: { failLoads?: number } = {}) {
+/**
+ * A reporter whose SDK loads when the test says the page is idle or a report comes, and
+ * arrives at once (or never, with `neverLoads`).
+ */
+function setUp(options: { failLoads?: number; neverLoads?: boolean } = {}) {
   const target = new RecordingTarget();
   const idle: (() => void)[] = [];
   let failures = options.failLoads ?? 0;
@@ -32,6 +38,7 @@ function setUp(options: { failLoads?: number } = {}) {
   const reporter = new DeferredCrashReporter(
     () => {
       loads += 1;
+      if (options.neverLoads) return new Promise(() => undefined);
       if (failures-- > 0) return Promise.reject(new Error('chunk missing'));
       return Promise.resolve((endpoint: string) => {
         target.endpoint = endpoint;
@@ -47,6 +54,8 @@ function setUp(options: { failLoads?: number } = {}) {
   };
   return { reporter, target, becomeIdle, loads: () => loads };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function dispatchError(error: Error) {
   window.dispatchEvent(
@@ -69,33 +78,65 @@ const crumb = (message: string) => ({
 
 describe('DeferredCrashReporter', () => {
   it('hands what it was told before the SDK ran to it once, in order, then forwards', async () => {
-    const { reporter, target, becomeIdle } = setUp();
-    const boom = new Error('boom');
+    const { reporter, target, becomeIdle, loads } = setUp();
     await reporter.start('https://key@reports.example/1');
     reporter.addBreadcrumb(crumb('opened'));
     reporter.setUser({ id: '7', username: 'ann', email: 'ann@example.com' });
-    reporter.captureMessage('slow start', 'warning');
-    reporter.captureException(boom, { area: 'home' });
     reporter.setUser(null);
-    expect(target.calls).toEqual([]);
+    await settle();
+    expect([loads(), target.calls]).toEqual([0, []]);
 
     await becomeIdle();
     reporter.addBreadcrumb(crumb('later'));
-    await becomeIdle();
-
     expect(target.endpoint).toBe('https://key@reports.example/1');
     expect(target.calls).toEqual([
       ['crumb', 'opened'],
       ['user', { id: '7', username: 'ann', email: 'ann@example.com' }],
-      ['message', 'slow start', 'warning'],
-      ['exception', boom, { tags: { area: 'home' } }],
       ['user', null],
       ['crumb', 'later'],
     ]);
   });
 
+  it('loads the SDK at once for the first report, also one made before it started', async () => {
+    const { reporter, target, loads } = setUp();
+    const boom = new Error('boom');
+    reporter.addBreadcrumb(crumb('opened'));
+    reporter.captureException(boom, { area: 'home' });
+    await reporter.start('https://key@reports.example/1');
+    reporter.captureMessage('slow start', 'warning');
+    await settle();
+    expect(loads()).toBe(1);
+    expect(target.calls).toEqual([
+      ['crumb', 'opened'],
+      ['exception', boom, { tags: { area: 'home' } }],
+      ['message', 'slow start', 'warning'],
+    ]);
+  });
+
+  it.each([
+    ['hidden', () => window.dispatchEvent(new Event('visibilitychange')), 'hidden'],
+    ['left', () => window.dispatchEvent(new Event('pagehide')), 'visible'],
+  ] as const)('sends what it holds when the page is %s', async (_case, leave, visibility) => {
+    const { reporter, target } = setUp();
+    await reporter.start('https://key@reports.example/1');
+    reporter.captureMessage('held');
+    await settle();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+    leave();
+    await settle();
+    expect(target.calls).toEqual([['message', 'held', 'info'], ['flush']]);
+  });
+
+  it('gives up a flush whose SDK never arrives after its time', async () => {
+    const { reporter, loads } = setUp({ neverLoads: true });
+    await reporter.start('https://key@reports.example/1');
+    reporter.captureMessage('held');
+    await expect(reporter.flush(20)).resolves.toBeUndefined();
+    expect(loads()).toBe(1);
+  });
+
   it('keeps the errors the page did not catch until the SDK runs, and then leaves them to it', async () => {
-    const { reporter, target, becomeIdle } = setUp();
+    const { reporter, target } = setUp();
     const appHandler = installGlobalErrorHandler(window, new LogConsole());
     await reporter.start('https://key@reports.example/1');
     const early = new Error('early');
@@ -105,7 +146,7 @@ describe('DeferredCrashReporter', () => {
     dispatchError(popupNull);
     dispatchRejection('lost promise');
 
-    await becomeIdle();
+    await settle();
     dispatchError(new Error('after the SDK runs'));
 
     // The popup notice is the app handler's: it never reaches the reports.
@@ -120,8 +161,8 @@ describe('DeferredCrashReporter', () => {
     const { reporter, target, becomeIdle, loads } = setUp({ failLoads: 1 });
     await reporter.start('https://key@reports.example/1');
     reporter.captureMessage('kept');
-    await becomeIdle();
-    expect(target.calls).toEqual([]);
+    await settle();
+    expect([loads(), target.calls]).toEqual([1, []]);
     await becomeIdle();
     expect(loads()).toBe(2);
     expect(target.calls).toEqual([['message', 'kept', 'info']]);
@@ -137,7 +178,7 @@ describe('DeferredCrashReporter', () => {
   });
 
   it('shows the fallback in place of a view that threw and reports it with its component stack', async () => {
-    const { reporter, target, becomeIdle } = setUp();
+    const { reporter, target } = setUp();
     await reporter.start('https://key@reports.example/1');
     const failure = new Error('render failed');
     function Broken(): never {
@@ -152,7 +193,7 @@ describe('DeferredCrashReporter', () => {
     );
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
 
-    await becomeIdle();
+    await settle();
     expect(target.calls).toEqual([
       ['exception', failure, { componentStack: expect.stringContaining('Broken') }],
     ]);

@@ -12,11 +12,15 @@ import type {
 /** Starts the crash-report SDK with the endpoint and gives what it forwards to. */
 export type CrashTargetLoader = () => Promise<(endpoint: string) => CrashReportTarget>;
 
-/** The page events an uncaught error arrives with. */
-type ErrorEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+/** The page: the events an uncaught error and the page's hiding arrive with. */
+type PageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  document: Pick<Document, 'visibilityState'>;
+};
+
+type Kind = 'breadcrumb' | 'user' | 'report';
 
 interface Buffered {
-  breadcrumb: boolean;
+  kind: Kind;
   send(target: CrashReportTarget): void;
 }
 
@@ -25,24 +29,30 @@ const MAX_BREADCRUMBS = 100;
 /** Reports kept while the SDK is out of reach; later ones would only repeat a crash loop. */
 const MAX_REPORTS = 100;
 const LOAD_ATTEMPTS = 3;
+/** How long a page being hidden or left gives the SDK to send what it holds. */
+const HIDE_FLUSH_MS = 2000;
 
 /**
  * The crash-report client of the start-up: the SDK is heavy, so it loads when `whenIdle` says
- * (once the start has quietened down). Until then this keeps every call and every error the page
- * did not catch, in order, and hands them to the SDK once it runs; from then on it forwards.
- * The page's own error handler, installed before `start`, still sees uncaught errors first.
+ * (once the start has quietened down), or at once with the first report (a message or an
+ * error), which must not wait in memory while the user reloads or leaves. Until then this
+ * keeps every call and every error the page did not catch, in order, and hands them to the SDK
+ * once it runs; from then on it forwards. When the page is hidden or left, what is held is
+ * sent as far as the SDK can. The page's own error handler, installed before `start`, still
+ * sees uncaught errors first.
  */
 export class DeferredCrashReporter implements CrashReporter {
   private target: CrashReportTarget | undefined;
   private buffer: Buffered[] = [];
-  private started = false;
+  private endpoint: string | undefined;
+  private connecting: Promise<void> | undefined;
   private attempts = 0;
   private stopWatching: () => void = () => undefined;
 
   constructor(
     private readonly load: CrashTargetLoader,
     private readonly whenIdle: (run: () => void) => void,
-    private readonly page: ErrorEvents,
+    private readonly page: PageEvents,
   ) {}
 
   readonly RootView = ({
@@ -55,7 +65,7 @@ export class DeferredCrashReporter implements CrashReporter {
     <CrashBoundary
       fallback={fallback}
       onError={(error, componentStack) =>
-        this.send(false, (t) => t.captureException(error, { componentStack, at: Date.now() }))
+        this.send('report', (t) => t.captureException(error, { componentStack, at: Date.now() }))
       }
     >
       {children}
@@ -63,41 +73,69 @@ export class DeferredCrashReporter implements CrashReporter {
   );
 
   start(endpoint: string): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
-    this.stopWatching = this.watchPage();
-    this.whenIdle(() => void this.connect(endpoint));
+    if (this.endpoint !== undefined) return Promise.resolve();
+    this.endpoint = endpoint;
+    this.stopWatching = this.watchErrors();
+    this.watchHiding();
+    if (this.holdsReport()) void this.connect();
+    else this.whenIdle(() => void this.connect());
     return Promise.resolve();
   }
 
   setUser(user: CrashUser | null): void {
     const copy = user && { ...user };
-    this.send(false, (t) => t.setUser(copy));
+    this.send('user', (t) => t.setUser(copy));
   }
 
   addBreadcrumb(crumb: CrashBreadcrumb): void {
     const copy = { ...crumb };
-    this.send(true, (t) => t.addBreadcrumb(copy));
+    this.send('breadcrumb', (t) => t.addBreadcrumb(copy));
   }
 
   captureMessage(message: string, level: CrashLevel = 'info'): void {
     const at = Date.now();
-    this.send(false, (t) => t.captureMessage(message, level, at));
+    this.send('report', (t) => t.captureMessage(message, level, at));
   }
 
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void {
     const capture: CrashCapture = { at: Date.now(), ...(tags && { tags: { ...tags } }) };
-    this.send(false, (t) => t.captureException(error, capture));
+    this.send('report', (t) => t.captureException(error, capture));
   }
 
-  private async connect(endpoint: string): Promise<void> {
+  /**
+   * Sends what is held, loading the SDK first where reports wait for it, and gives up after
+   * `timeoutMs`: for a page about to go (its own reload, its hiding).
+   */
+  async flush(timeoutMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
+    const started = Date.now();
+    try {
+      if (!this.target && this.holdsReport()) await Promise.race([this.connect(), timeUp]);
+      const left = timeoutMs - (Date.now() - started);
+      if (this.target && left > 0) await Promise.race([this.target.flush(left), timeUp]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Loads the SDK once; calls while it loads share that load. */
+  private connect(): Promise<void> {
+    if (this.target || this.endpoint === undefined) return Promise.resolve();
+    if (this.attempts >= LOAD_ATTEMPTS) return Promise.resolve();
+    const endpoint = this.endpoint;
+    this.connecting ??= this.loadTarget(endpoint).finally(() => (this.connecting = undefined));
+    return this.connecting;
+  }
+
+  private async loadTarget(endpoint: string): Promise<void> {
     this.attempts += 1;
     let startTarget: (endpoint: string) => CrashReportTarget;
     try {
       startTarget = await this.load();
     } catch {
       // The chunk did not arrive (offline, a new deployment): the buffer waits for another try.
-      if (this.attempts < LOAD_ATTEMPTS) this.whenIdle(() => void this.connect(endpoint));
+      if (this.attempts < LOAD_ATTEMPTS) this.whenIdle(() => void this.connect());
       return;
     }
     const target = startTarget(endpoint);
@@ -109,32 +147,41 @@ export class DeferredCrashReporter implements CrashReporter {
     for (const entry of buffered) entry.send(target);
   }
 
-  private send(breadcrumb: boolean, send: (target: CrashReportTarget) => void): void {
+  private send(kind: Kind, send: (target: CrashReportTarget) => void): void {
     if (this.target) {
       send(this.target);
       return;
     }
-    const kept = this.buffer.filter((entry) => entry.breadcrumb === breadcrumb).length;
-    if (breadcrumb && kept >= MAX_BREADCRUMBS)
+    const kept = this.buffer.filter(
+      (entry) => (entry.kind === 'breadcrumb') === (kind === 'breadcrumb'),
+    ).length;
+    if (kind === 'breadcrumb' && kept >= MAX_BREADCRUMBS)
       this.buffer.splice(
-        this.buffer.findIndex((entry) => entry.breadcrumb),
+        this.buffer.findIndex((entry) => entry.kind === 'breadcrumb'),
         1,
       );
-    else if (!breadcrumb && kept >= MAX_REPORTS) return;
-    this.buffer.push({ breadcrumb, send });
+    else if (kind !== 'breadcrumb' && kept >= MAX_REPORTS) return;
+    this.buffer.push({ kind, send });
+    if (kind === 'report') void this.connect();
+  }
+
+  private holdsReport(): boolean {
+    return this.buffer.some((entry) => entry.kind === 'report');
   }
 
   /** Keeps the errors the page did not catch while the SDK is not there to see them. */
-  private watchPage(): () => void {
+  private watchErrors(): () => void {
     const onError = (event: ErrorEvent) => {
       const error: unknown = event.error ?? event.message;
       const at = Date.now();
-      this.send(false, (t) => t.captureException(error, { uncaught: 'onerror', at }));
+      this.send('report', (t) => t.captureException(error, { uncaught: 'onerror', at }));
     };
     const onRejection = (event: PromiseRejectionEvent) => {
       const reason: unknown = event.reason;
       const at = Date.now();
-      this.send(false, (t) => t.captureException(reason, { uncaught: 'onunhandledrejection', at }));
+      this.send('report', (t) =>
+        t.captureException(reason, { uncaught: 'onunhandledrejection', at }),
+      );
     };
     this.page.addEventListener('error', onError);
     this.page.addEventListener('unhandledrejection', onRejection);
@@ -142,5 +189,14 @@ export class DeferredCrashReporter implements CrashReporter {
       this.page.removeEventListener('error', onError);
       this.page.removeEventListener('unhandledrejection', onRejection);
     };
+  }
+
+  /** A page hidden may never be shown again, and one left is gone: what it holds goes now. */
+  private watchHiding(): void {
+    const onHide = () => void this.flush(HIDE_FLUSH_MS);
+    this.page.addEventListener('visibilitychange', () => {
+      if (this.page.document.visibilityState === 'hidden') onHide();
+    });
+    this.page.addEventListener('pagehide', onHide);
   }
 }

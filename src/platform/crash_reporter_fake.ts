@@ -31,4 +31,8 @@ export class FakeCrashReporter implements CrashReporter {
   captureException(error: unknown, tags?: Readonly<Record<string, string>>): void {
     this.exceptions.push({ error, tags });
   }
+
+  flush(): Promise<void> {
+    return Promise.resolve();
+  }
 }

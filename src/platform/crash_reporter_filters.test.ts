@@ -1,8 +1,11 @@
-import type { ErrorEvent, StackFrame } from '@sentry/react';
+import { deflateSync, inflateSync } from 'node:zlib';
+import type { ErrorEvent, Event, StackFrame } from '@sentry/react';
 import {
   beforeSendCrashEvent,
+  scrubAnyEvent,
   scrubBreadcrumb,
   scrubRecordingEvent,
+  scrubReplayEnvelope,
   scrubSpan,
 } from './crash_reporter_filters';
 
@@ -142,5 +145,75 @@ describe('tracing without URL queries', () => {
       data: { tag: 'breadcrumb', payload: { category: 'navigation', data: { to: '/search?q=x' } } },
     });
     expect(crumb.data.payload).toEqual({ category: 'navigation', data: { to: '/search' } });
+    // The record of the page the replay starts on.
+    const page = scrubRecordingEvent({
+      type: 4,
+      data: { href: 'https://site.test/search?q=typed%20words#top', width: 390, height: 844 },
+    });
+    expect(page.data).toEqual({ href: 'https://site.test/search', width: 390, height: 844 });
+  });
+
+  it("keeps queries out of the replay's own event: the pages it saw and the page it is on", () => {
+    const replay = scrubAnyEvent({
+      type: 'replay_event',
+      urls: ['https://site.test/search#results?q=typed+words', 'https://site.test/library'],
+      request: { url: 'https://site.test/search?q=typed+words#results', headers: { Cookie: 'a' } },
+    } as Event);
+    expect(replay).toMatchObject({
+      urls: ['https://site.test/search', 'https://site.test/library'],
+      request: { url: 'https://site.test/search', headers: {} },
+    });
+  });
+});
+
+describe("the replay's recording on its way out", () => {
+  const records = [
+    { type: 4, data: { href: 'https://site.test/search?q=typed+words#top', width: 390 } },
+    {
+      type: 5,
+      data: { tag: 'breadcrumb', payload: { category: 'navigation', data: { to: '/search?q=x' } } },
+    },
+    { type: 3, data: { source: 2 } },
+  ];
+  const cleanRecords = [
+    { type: 4, data: { href: 'https://site.test/search', width: 390 } },
+    {
+      type: 5,
+      data: { tag: 'breadcrumb', payload: { category: 'navigation', data: { to: '/search' } } },
+    },
+    { type: 3, data: { source: 2 } },
+  ];
+  const header = '{"segment_id":0}\n';
+  const envelope = (payload: string | Uint8Array) =>
+    [
+      { event_id: '1' },
+      [
+        [{ type: 'replay_event' }, { urls: [] }],
+        [{ type: 'replay_recording', length: 0 }, payload],
+      ],
+    ] as const;
+
+  it.each([
+    ['compressed', true],
+    ['as text', false],
+  ])('loses the queries of its records, sent %s as it came', async (_case, compressed) => {
+    const json = JSON.stringify(records);
+    const payload = compressed
+      ? new Uint8Array([...new TextEncoder().encode(header), ...deflateSync(json)])
+      : header + json;
+    const clean = await scrubReplayEnvelope(envelope(payload));
+    const [itemHeader, sent] = clean![1][1]!;
+    const bytes = sent as Uint8Array;
+    expect((itemHeader as { length: number }).length).toBe(bytes.length);
+    const split = bytes.indexOf(10) + 1;
+    expect(new TextDecoder().decode(bytes.subarray(0, split))).toBe(header);
+    const body = bytes.subarray(split);
+    const text = compressed ? inflateSync(body).toString() : new TextDecoder().decode(body);
+    expect(JSON.parse(text)).toEqual(cleanRecords);
+    expect(clean![1][0]).toEqual([{ type: 'replay_event' }, { urls: [] }]);
+  });
+
+  it('keeps on the device a recording it cannot read', async () => {
+    expect(await scrubReplayEnvelope(envelope(`${header}not json`))).toBeNull();
   });
 });

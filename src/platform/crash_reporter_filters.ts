@@ -74,11 +74,19 @@ export function scrubSpan<T extends { name: string; attributes?: Record<string, 
   return clean;
 }
 
-/** The session replay's own records of requests, pages and breadcrumbs, scrubbed the same way. */
-export function scrubRecordingEvent<T extends { data: { tag: string; payload: unknown } }>(
-  event: T,
-): T {
-  const { tag, payload } = event.data;
+/** The replay's record of the page it starts on (rrweb's meta event) names its whole URL. */
+const META_RECORD = 4;
+
+/**
+ * The session replay's own records of the page, requests and breadcrumbs, scrubbed the same
+ * way.
+ */
+export function scrubRecordingEvent<T extends { type: number; data: unknown }>(event: T): T {
+  const { data } = event;
+  if (!isRecord(data)) return event;
+  if (event.type === META_RECORD && typeof data.href === 'string')
+    return { ...event, data: { ...data, href: withoutQuery(data.href) } };
+  const { tag, payload } = data;
   if (!isRecord(payload)) return event;
   let clean: Record<string, unknown> = payload;
   if (tag === 'breadcrumb')
@@ -87,7 +95,7 @@ export function scrubRecordingEvent<T extends { data: { tag: string; payload: un
     clean = { ...scrubValues(payload), description: withoutQueries(String(payload.description)) };
     if (isRecord(payload.data)) clean.data = scrubValues(payload.data);
   }
-  return { ...event, data: { ...event.data, payload: clean } };
+  return { ...event, data: { ...data, payload: clean } };
 }
 
 /** A breadcrumb without session headers and URL queries. */
@@ -107,6 +115,90 @@ export function scrubEvent<T extends Event>(event: T): T {
     };
   }
   if (event.breadcrumbs) clean.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
+  return clean;
+}
+
+/** An envelope as the SDK hands it to its transport: its header, then (header, payload) items. */
+type Envelope = readonly [unknown, readonly (readonly [unknown, unknown])[]];
+
+/**
+ * An envelope with its replay recording scrubbed: the recording is where the replay keeps the
+ * whole URL of each page it starts on (its meta record), which no hook of the SDK sees. It is
+ * read as sent (zlib-compressed, or as text), scrubbed and written back the same way. Null
+ * where that cannot be done: the envelope then stays on the device.
+ */
+export async function scrubReplayEnvelope<E extends Envelope>(envelope: E): Promise<E | null> {
+  const [header, items] = envelope;
+  const cleaned: (readonly [unknown, unknown])[] = [];
+  for (const [itemHeader, payload] of items) {
+    if (!isRecord(itemHeader) || itemHeader.type !== 'replay_recording') {
+      cleaned.push([itemHeader, payload]);
+      continue;
+    }
+    const recording = await scrubRecording(payload);
+    if (!recording) return null;
+    cleaned.push([{ ...itemHeader, length: recording.length }, recording]);
+  }
+  return [header, cleaned] as unknown as E;
+}
+
+/** The zlib header's first byte; a recording sent as text begins with its JSON list. */
+const ZLIB = 0x78;
+
+async function scrubRecording(payload: unknown): Promise<Uint8Array | null> {
+  if (typeof payload !== 'string' && !ArrayBuffer.isView(payload)) return null;
+  const bytes =
+    typeof payload === 'string'
+      ? new TextEncoder().encode(payload)
+      : new Uint8Array(payload.buffer, payload.byteOffset, payload.byteLength);
+  // Its own header line, then the records.
+  const split = bytes.indexOf(10) + 1;
+  const body = bytes.subarray(split);
+  const compressed = body[0] === ZLIB;
+  try {
+    const text = new TextDecoder().decode(
+      compressed ? await through(body, new DecompressionStream('deflate')) : body,
+    );
+    const records = JSON.parse(text) as unknown;
+    if (!Array.isArray(records)) return null;
+    const clean = new TextEncoder().encode(
+      JSON.stringify(records.map((record: unknown) => scrubRecord(record))),
+    );
+    const written = compressed ? await through(clean, new CompressionStream('deflate')) : clean;
+    const out = new Uint8Array(split + written.length);
+    out.set(bytes.subarray(0, split));
+    out.set(written, split);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+function scrubRecord(record: unknown): unknown {
+  return isRecord(record) && typeof record.type === 'number'
+    ? scrubRecordingEvent(record as { type: number; data: unknown })
+    : record;
+}
+
+async function through(
+  bytes: Uint8Array,
+  stream: CompressionStream | DecompressionStream,
+): Promise<Uint8Array> {
+  const piped = new Response(bytes as Uint8Array<ArrayBuffer>).body!.pipeThrough(stream);
+  return new Uint8Array(await new Response(piped).arrayBuffer());
+}
+
+/**
+ * Every event on its way out, also those no before-send hook sees (the replay's, with the list
+ * of pages it saw): no URL keeps its query or fragment.
+ */
+export function scrubAnyEvent<T extends Event>(event: T): T {
+  const clean = scrubEvent(event);
+  const { urls } = clean as { urls?: unknown };
+  if (Array.isArray(urls))
+    Object.assign(clean, {
+      urls: urls.map((url: unknown) => (typeof url === 'string' ? withoutQuery(url) : url)),
+    });
   return clean;
 }
 

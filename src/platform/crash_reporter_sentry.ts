@@ -1,6 +1,12 @@
 import * as Sentry from '@sentry/react';
 import type { CrashCapture, CrashReportTarget } from './crash_reporter';
-import { beforeSendCrashEvent, scrubBreadcrumb, scrubSpan } from './crash_reporter_filters';
+import {
+  beforeSendCrashEvent,
+  scrubAnyEvent,
+  scrubBreadcrumb,
+  scrubReplayEnvelope,
+  scrubSpan,
+} from './crash_reporter_filters';
 
 /**
  * Starts the crash-report SDK of the browser and of the packaged app (its web view). Loaded
@@ -25,7 +31,18 @@ export function startSentry(endpoint: string): CrashReportTarget {
     beforeSend: beforeSendCrashEvent,
     beforeSendSpan: scrubSpan,
     beforeBreadcrumb: scrubBreadcrumb,
+    transport: (options) => {
+      const transport = Sentry.makeFetchTransport(options);
+      return {
+        ...transport,
+        send: async (envelope) => {
+          const clean = await scrubReplayEnvelope(envelope);
+          return clean ? transport.send(clean) : {};
+        },
+      };
+    },
   });
+  Sentry.addEventProcessor(scrubAnyEvent);
   // Tracing, session replay and profiling are heavier still: they follow in a chunk of their own.
   void import('./crash_reporter_lazy').then(
     ({ lazyIntegrations }) =>
@@ -37,6 +54,7 @@ export function startSentry(endpoint: string): CrashReportTarget {
     addBreadcrumb: (crumb) => Sentry.addBreadcrumb({ ...crumb, timestamp: crumb.timestamp / 1000 }),
     captureMessage: (message, level, at) => atTime(at, () => Sentry.captureMessage(message, level)),
     captureException: (error, capture) => atTime(capture.at, () => captureError(error, capture)),
+    flush: async (timeoutMs) => void (await Sentry.flush(timeoutMs)),
   };
 }
 

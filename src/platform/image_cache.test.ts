@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CACHEABLE_IMAGE_STATUSES, imageCorsPlugin } from './image_cache';
+import { CACHEABLE_IMAGE_STATUSES, imageCorsPlugin, isNativeProxyImage } from './image_cache';
 
 describe("the service worker's image requests", () => {
   beforeEach(() => vi.stubGlobal('self', { location: { origin: 'https://localhost' } }));
@@ -35,5 +35,37 @@ describe("the service worker's image requests", () => {
 
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
     expect(await imageCorsPlugin.handlerDidError({ request: page })).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the proxy path of the app',
+      'https://localhost/_capacitor_http_interceptor_?u=https%3A%2F%2Fsite.test%2Fapi',
+      'image',
+      true,
+    ],
+    [
+      'the proxy path of any host',
+      'https://cdn.test/_capacitor_http_interceptor_/a.jpg',
+      'image',
+      true,
+    ],
+    [
+      'the proxy path escaped',
+      'https://localhost/%5Fcapacitor%5Fhttp_interceptor_?u=x&bad=%zz',
+      'image',
+      true,
+    ],
+    [
+      'an image elsewhere',
+      'https://cdn.test/covers/_capacitor_http_interceptor_.jpg',
+      'image',
+      false,
+    ],
+    ['a request that is no image', 'https://localhost/_capacitor_http_interceptor_?u=x', '', false],
+  ] as const)("tells Capacitor's native proxy: %s", (_case, url, destination, refused) => {
+    const request = new Request(url);
+    Object.defineProperty(request, 'destination', { value: destination });
+    expect(isNativeProxyImage({ request, url: new URL(url) })).toBe(refused);
   });
 });

@@ -24,6 +24,25 @@ export const IMAGE_CACHE_POLICY = {
 export const CACHEABLE_IMAGE_STATUSES = [200];
 
 /**
+ * Image requests on the path of Capacitor's native proxy (`/_capacitor_http_interceptor_?u=`
+ * any URL), which the bridge takes on any host: the device would fetch the named URL with its
+ * own cookies for it, and the worker would keep the reply at the app's origin. No image of the
+ * app comes that way, so the worker refuses them. The path is read decoded, as the bridge reads
+ * it. Copied into the worker on its own: it may use nothing from around it.
+ */
+export const isNativeProxyImage = ({ request, url }: { request: Request; url: URL }): boolean => {
+  if (request.destination !== 'image') return false;
+  // Byte by byte, so that no malformed escape elsewhere in the path hides the prefix.
+  const path = url.pathname.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  return path.startsWith('/_capacitor_http_interceptor_');
+};
+
+/** The worker's answer to a refused image: a network error, with nothing fetched. */
+export const refuseImage = async (): Promise<Response> => Response.error();
+
+/**
  * The worker's image requests. An image of another origin (on Android, every image) is asked
  * for with CORS, so its status can be read and only a good one kept; a host that does not allow
  * CORS gets the page's own request, whose opaque reply shows but is never kept. Each function

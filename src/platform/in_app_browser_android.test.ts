@@ -1,12 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AndroidInAppBrowser, type BrowserCalls } from './in_app_browser_android';
 
-function fakeBrowser(refuse = false) {
+function fakeBrowser(refuse = false, hangs = false) {
   const opened: string[] = [];
   const listeners = new Set<() => void>();
   const browser: BrowserCalls = {
     open: async ({ url }) => {
       if (refuse) throw new Error('Unable to display URL');
+      if (hangs) return new Promise<void>(() => undefined);
       opened.push(url);
     },
     addListener: async (_event: string, listener: () => void): Promise<PluginListenerHandle> => {
@@ -40,5 +41,20 @@ describe('the Android in-app browser', () => {
     const fake = fakeBrowser(refuse);
     expect(await new AndroidInAppBrowser(fake.browser).open(url)).toBe(false);
     expect(fake.opened).toEqual([]);
+  });
+
+  it('reads a tab that has not opened within 10 s as not opened', async () => {
+    vi.useFakeTimers();
+    try {
+      const tabs = new AndroidInAppBrowser(fakeBrowser(false, true).browser);
+      let result: boolean | undefined;
+      void tabs.open('https://site.test/billing').then((opened) => (result = opened));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,8 @@ import {
   WEB_HTTP,
   type HttpTransport,
 } from './http_transport';
-import { StallWatch } from './stall_watch';
+import { NativeHttpStall, type NativeHttp } from './native_http';
+import { StallWatch, untilAborted } from './stall_watch';
 
 /** A bare upload: no base URL, no cookies, none of the API client's headers. */
 export interface PlainPutRequest {
@@ -31,6 +32,8 @@ export class PlainHttpError extends Error {
 export interface PlainHttpClient {
   /** Resolves with any status; fails on a transport failure or a stall. */
   put(request: PlainPutRequest): Promise<PlainReply>;
+  /** Asks for the headers of `url` alone; fails when nothing answers within `limitMs`. */
+  head(url: string, limitMs: number): Promise<PlainReply>;
 }
 
 /** An upload fails when no byte has moved for this long. */
@@ -57,10 +60,35 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
   ) {}
 
   put(request: PlainPutRequest): Promise<PlainReply> {
+    if (this.transport.native) return this.putNatively(this.transport.native, request);
     if (typeof XMLHttpRequest !== 'undefined' && !sameOrigin(request.url)) {
       return this.putByXhr(request);
     }
     return this.putByFetch(request);
+  }
+
+  async head(url: string, limitMs: number): Promise<PlainReply> {
+    const watch = new StallWatch(limitMs, false);
+    const { native } = this.transport;
+    try {
+      // Natively the limit holds there too, so a probe nobody answers ends.
+      const asked: Promise<{ status: number }> = native
+        ? native.send({ method: 'HEAD', url, headers: {}, stallMs: limitMs })
+        : fetch(url, { method: 'HEAD', signal: watch.signal });
+      const reply = await untilAborted(asked, watch.signal, () => new Error('Timed out'));
+      return { status: reply.status };
+    } catch (error) {
+      const stalled = watch.stalled || error instanceof NativeHttpStall;
+      throw new PlainHttpError(
+        stalled
+          ? `No reply within ${limitMs / 1000} s`
+          : error instanceof Error
+            ? error.message
+            : String(error),
+      );
+    } finally {
+      watch.stop();
+    }
   }
 
   /** The limit of the upload and the failure it ends in. */
@@ -110,17 +138,43 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
     });
   }
 
+  /** One native call, which keeps the no-data limit itself and reports nothing until done. */
+  private async putNatively(native: NativeHttp, request: PlainPutRequest): Promise<PlainReply> {
+    const limit = this.limit(request);
+    const watch = new StallWatch(limit.ms, false);
+    try {
+      const sent = native.send({
+        method: 'PUT',
+        url: request.url,
+        headers: withoutLength(request.headers),
+        body: request.body,
+        stallMs: this.stallMs,
+      });
+      const reply = await untilAborted(sent, watch.signal, () => new Error(limit.message));
+      request.onProgress?.(request.body.size, request.body.size);
+      return { status: reply.status };
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      throw new PlainHttpError(
+        watch.stalled
+          ? limit.message
+          : error instanceof NativeHttpStall
+            ? 'Upload stalled; the file may still arrive'
+            : `Upload failed: ${text}`,
+      );
+    } finally {
+      watch.stop();
+    }
+  }
+
   private async putByFetch(request: PlainPutRequest): Promise<PlainReply> {
     const limit = this.limit(request);
     // A fetch reports nothing until its reply: its limit is the whole time.
     const watch = new StallWatch(limit.ms, false);
-    const headers = Object.fromEntries(
-      Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-length'),
-    );
     try {
       const reply = await fetch(request.url, {
         method: 'PUT',
-        headers,
+        headers: withoutLength(request.headers),
         body: request.body,
         credentials: 'omit',
         signal: watch.signal,
@@ -137,6 +191,13 @@ export class BrowserPlainHttpClient implements PlainHttpClient {
       watch.stop();
     }
   }
+}
+
+/** The stack sets the length itself, and the browser refuses scripts that try. */
+function withoutLength(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-length'),
+  );
 }
 
 /** The plain client of the run; tests set a fake before the first read. */

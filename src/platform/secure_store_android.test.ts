@@ -2,11 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { SecureStorage } from '../core/storage/secure_storage';
 import { WebViewAppFiles } from './app_files';
-import {
-  AndroidSecureStore,
-  type EarlierStoreCalls,
-  type KeystoreCalls,
-} from './secure_store_android';
+import { AndroidSecureStore, type KeystoreCalls } from './secure_store_android';
 
 /** The Keystore-backed plugin's JavaScript calls over a map; every call is counted. */
 class FakeKeystore implements KeystoreCalls {
@@ -31,36 +27,10 @@ class FakeKeystore implements KeystoreCalls {
   };
 }
 
-/** The earlier plugin's calls: `get` and `remove` of a missing key reject, as it does. */
-class FakeEarlierStore implements EarlierStoreCalls {
-  readonly calls: string[] = [];
-  failRemove = false;
-
-  constructor(readonly items = new Map<string, string>()) {}
-
-  keys = async () => {
-    this.calls.push('keys');
-    return { value: [...this.items.keys()] };
-  };
-
-  get = async ({ key }: { key: string }) => {
-    this.calls.push(`get ${key}`);
-    const value = this.items.get(key);
-    if (value === undefined) throw new Error('Item with given key does not exist');
-    return { value };
-  };
-
-  remove = async ({ key }: { key: string }) => {
-    this.calls.push(`remove ${key}`);
-    if (this.failRemove || !this.items.delete(key)) throw new Error('remove failed');
-    return { value: true };
-  };
-}
-
-function makeStore(earlier = new FakeEarlierStore(), keystore = new FakeKeystore()) {
+function makeStore(keystore = new FakeKeystore()) {
   const indexedDb = new IDBFactory();
-  const open = () => new AndroidSecureStore({ keystore, earlier, indexedDb });
-  return { keystore, earlier, indexedDb, open, store: open() };
+  const open = () => new AndroidSecureStore({ keystore, indexedDb });
+  return { keystore, indexedDb, open, store: open() };
 }
 
 describe('the Android secure store', () => {
@@ -95,46 +65,31 @@ describe('the Android secure store', () => {
     expect(await store.read('bootstrap_data')).toBe('{}');
   });
 
-  it("moves an upgrading user's entries once, the session first, and removes each", async () => {
-    const earlier = new FakeEarlierStore(
-      new Map([
-        ['quorvella_player_queue', '[{"id":1}]'],
-        ['bootstrap_data', '{"user":{"id":7}}'],
-        ['access_token', 'kept-token'],
-      ]),
-    );
-    const { keystore, open, store } = makeStore(earlier);
+  it('lets a value sealed under a lost key read as absent, and removes it, so the run starts afresh', async () => {
+    const { keystore, open, store } = makeStore();
     const storage = new SecureStorage(store, new WebViewAppFiles());
-    expect(await storage.readAccessToken()).toBe('kept-token');
-    expect(await storage.readBootstrap()).toBe('{"user":{"id":7}}');
-    expect(await storage.readValue('player_queue')).toBe('[{"id":1}]');
-    expect(earlier.items.size).toBe(0);
-    expect(earlier.calls.filter((call) => call.startsWith('get'))).toEqual([
-      'get access_token',
-      'get bootstrap_data',
-      'get quorvella_player_queue',
-    ]);
-    expect(keystore.items.has('quorvella_player_queue')).toBe(false);
+    await storage.saveAccessToken('token-1');
+    await storage.saveBootstrap('{"user":{"id":7}}');
+    await storage.saveLocale('nl', { Home: 'Start' });
+    // The Keystore lost the sealing key (a reset of the device's key store): the next run
+    // makes a new one, under which the old values can never be opened.
+    keystore.items.delete('sealing_key');
 
-    earlier.calls.length = 0;
-    expect(await open().read('access_token')).toBe('kept-token');
-    expect(earlier.calls).toEqual(['keys']);
+    const next = new SecureStorage(open(), new WebViewAppFiles());
+    expect(await next.readBootstrap()).toBeNull();
+    expect(await next.readLocale()).toBeUndefined();
+    expect(await next.readAccessToken()).toBe('token-1');
+    await next.saveBootstrap('{"user":{"id":8}}');
+    expect(await next.readBootstrap()).toBe('{"user":{"id":8}}');
+
+    // What could not be opened is gone: a later run reads it as absent without trying again.
+    const later = new SecureStorage(open(), new WebViewAppFiles());
+    expect(await later.readLocale()).toBeUndefined();
+    expect(await later.readBootstrap()).toBe('{"user":{"id":8}}');
   });
 
-  it('never lets an entry left behind by a failed removal overwrite a newer value', async () => {
-    const earlier = new FakeEarlierStore(new Map([['access_token', 'old-token']]));
-    earlier.failRemove = true;
-    const { keystore, open, store } = makeStore(earlier);
-    expect(await store.read('access_token')).toBe('old-token');
-    await store.write('access_token', 'new-token');
-    earlier.failRemove = false;
-    expect(await open().read('access_token')).toBe('new-token');
-    expect(earlier.items.size).toBe(0);
-    expect(keystore.items.get('access_token')).toBe('new-token');
-  });
-
-  it('stores a changed 10,000-entry queue with at most two native calls', async () => {
-    const { keystore, earlier, open, store } = makeStore();
+  it('stores a changed 10,000-entry queue with one native call', async () => {
+    const { keystore, open, store } = makeStore();
     const storage = () => new SecureStorage(open(), new WebViewAppFiles());
     const queue = Array.from({ length: 10_000 }, (_, id) =>
       JSON.stringify({
@@ -148,17 +103,15 @@ describe('the Android secure store', () => {
 
     // A later run: the store starts, and the queue, one entry changed, is stored.
     keystore.calls.length = 0;
-    earlier.calls.length = 0;
     const changed = [queue[9_999]!, ...queue.slice(0, 9_999)];
     const next = storage();
     await next.writeList('player_queue', changed);
-    expect([...earlier.calls, ...keystore.calls]).toEqual(['keys', 'get sealing_key']);
+    expect(keystore.calls).toEqual(['get sealing_key']);
 
     // Each further change of the same run calls nothing native.
     keystore.calls.length = 0;
-    earlier.calls.length = 0;
     await next.writeList('player_queue', changed.slice(1));
-    expect([...earlier.calls, ...keystore.calls]).toEqual([]);
+    expect(keystore.calls).toEqual([]);
     expect(JSON.parse((await next.readValue('player_queue')) ?? '')).toHaveLength(9_999);
   });
 });

@@ -1,3 +1,4 @@
+import { logConsole } from './log_console';
 import type { SecureKeyValueStore } from './secure_store';
 import {
   KEYS,
@@ -105,11 +106,21 @@ export class BrowserSecureStore implements SecureKeyValueStore {
         s.get(key),
       );
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        await this.cryptoKey(),
-        sealed.data,
-      );
+      const cryptoKey = await this.cryptoKey();
+      let plain: ArrayBuffer;
+      try {
+        plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          cryptoKey,
+          sealed.data,
+        );
+      } catch {
+        // Sealed under a key that is gone (made anew after the old one was lost): it can never
+        // be opened again, so it reads as absent and goes, and the run starts without it.
+        await this.transaction(VALUES, 'readwrite', (s) => s.delete(key));
+        logConsole.log('secure-store', `Removed a stored value that could not be opened: ${key}`);
+        return null;
+      }
       return new TextDecoder().decode(plain);
     });
   }

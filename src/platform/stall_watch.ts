@@ -41,3 +41,21 @@ export class StallWatch {
     clearTimeout(this.timer);
   }
 }
+
+/**
+ * The work's result, or `reason()` as soon as `signal` aborts: for work that an abort cannot
+ * stop (a native call), so that giving it up still settles at once.
+ */
+export function untilAborted<T>(
+  work: Promise<T>,
+  signal: AbortSignal | undefined,
+  reason: () => unknown,
+): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(reason());
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}

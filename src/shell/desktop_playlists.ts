@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { useAuthState } from '../auth/providers/auth_providers';
+import { sessionUserId } from '../auth/application/held_session';
+import { useAuthSelector } from '../auth/providers/auth_providers';
 import { playlistsVersionProvider, useLikedSet } from '../media/data/catalogue_providers';
 import { playlistRepositoryProvider } from '../media/data/playlist_repository';
 import type { Playlist } from '../player/models/playlist';
@@ -22,10 +23,11 @@ function likedPlaylistCount(liked: ReadonlySet<string>): number {
  * The signed-in user's playlists for the side navigation. They load again when the user
  * changes, when a playlist is followed, unfollowed or created elsewhere (the liked set's
  * playlist keys), when one is edited or deleted (the playlists version) and on `reload`.
- * Without a signed-in user the list is empty and nothing is asked.
+ * Without a session held the list is empty and nothing is asked: the liked set that empties
+ * as a session ends asks for no list of a user who is gone.
  */
 export function useDesktopPlaylists(): { state: DesktopPlaylists; reload: () => void } {
-  const userId = useAuthState().user?.id;
+  const userId = useAuthSelector(sessionUserId);
   const likedPlaylists = likedPlaylistCount(useLikedSet());
   const version = useAtomValue(playlistsVersionProvider);
   const repository = useAtomValue(playlistRepositoryProvider);

@@ -1,6 +1,6 @@
-// Renders a router's pages in the frame the app gives them: the store, the app's theme, the
-// root messenger and the overlay layer. Not part of the app.
-import { ThemeProvider } from '@mui/material/styles';
+// Renders a router's pages in the frame the app gives them: the store, the app's theme (or one
+// a service may send), the root messenger and the overlay layer. Not part of the app.
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ComponentProps } from 'react';
@@ -13,10 +13,11 @@ import { SnackBarMessenger } from '../widgets/root_messenger';
 export function renderInAppFrame(
   store: AppStore,
   router: ComponentProps<typeof RouterProvider>['router'],
+  theme: Theme = AppTheme.dark(),
 ) {
   return render(
     <Provider store={store}>
-      <ThemeProvider theme={AppTheme.dark()}>
+      <ThemeProvider theme={theme}>
         <SnackBarMessenger root>
           <RouterProvider router={router} />
           <OverlayLayer />

@@ -4,24 +4,6 @@ import { contrastOn } from './readable_text';
 import { ResolvedThemeColors } from './resolved_theme_colors';
 
 describe('the theme', () => {
-  const withHover = (hover: boolean) =>
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: query === '(hover: none)' ? !hover : false,
-    }));
-  afterEach(() => vi.unstubAllGlobals());
-
-  it.each<[string, boolean, object]>([
-    ['a mouse', true, { disableInteractive: true }],
-    [
-      'a touch screen',
-      false,
-      { disableInteractive: true, disableHoverListener: true, disableTouchListener: true },
-    ],
-  ])('opens tooltips for %s only as its pointer allows', (_name, hover, defaults) => {
-    withHover(hover);
-    expect(AppTheme.dark().components?.MuiTooltip?.defaultProps).toEqual(defaults);
-  });
-
   it('keeps secondary texts readable on a darker service theme', () => {
     const darker = ResolvedThemeColors.fromThemeValues({
       '--be-background': '17 24 39',
@@ -47,5 +29,17 @@ describe('the theme', () => {
     }
     // Where the fixed opacity reads, it stays as it is.
     expect(AppTheme.dark().fadedText(0.5)).toBe('rgba(255, 255, 255, 0.502)');
+  });
+
+  it.each<[string, string, 'kept' | 'lightened']>([
+    ['the fallback green', '104 159 56', 'kept'],
+    ['a deep indigo', '49 46 160', 'lightened'],
+  ])('gives texts in the primary colour a readable shade of %s', (_name, primary, outcome) => {
+    const theme = AppTheme.dark(ResolvedThemeColors.fromThemeValues({ '--be-primary': primary }));
+    const accent = theme.primaryText(1);
+    expect(accent === theme.roles.primary).toBe(outcome === 'kept');
+    const selected = theme.components?.MuiBottomNavigationAction?.styleOverrides?.root;
+    expect(selected).toMatchObject({ '&.Mui-selected': { color: accent } });
+    expect(theme.components?.MuiButton?.styleOverrides?.text).toMatchObject({ color: accent });
   });
 });

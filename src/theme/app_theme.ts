@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 import { createElement } from 'react';
 import { AppColors, type ArgbColor } from './app_colors';
-import { readableColor } from './readable_text';
+import { readableAccent, readableColor, readableGround } from './readable_text';
 import { ResolvedThemeColors } from './resolved_theme_colors';
 import './fonts';
 
@@ -31,10 +31,22 @@ declare module '@mui/material/styles' {
   interface Theme {
     roles: ThemeRoles;
     fadedText: FadedText;
+    /**
+     * The primary as a text colour, at a share of its strength as `fadedText`: lightened first
+     * where even at full strength it would not read on those backgrounds (a deep primary).
+     */
+    primaryText: FadedText;
+    /**
+     * The ground that marks a list's current entry under white text: the primary at 80 % over
+     * the surface, at less where white or the text colour would not read on it.
+     */
+    currentGround: ArgbColor;
   }
   interface ThemeOptions {
     roles?: ThemeRoles;
     fadedText?: FadedText;
+    primaryText?: FadedText;
+    currentGround?: ArgbColor;
   }
 }
 
@@ -105,14 +117,35 @@ function pointerCanHover(): boolean {
 }
 
 /**
- * Tooltips never take a tap meant for what lies under them, and a touch screen opens none: a
- * finger has no hover, and a control that a sheet slides under the finger would show one that
- * stays. The keyboard's focus still opens them.
+ * Tooltips never take a tap meant for what lies under them. A touch screen opens one on a long
+ * press, which it closes soon after the finger lifts, and never on hover: a finger has no
+ * hover, and the hover the browser makes up after a tap (on a control that a sheet slid under
+ * the finger, say) would open one that stays. The keyboard's focus still opens them.
  */
 function tooltipDefaults(canHover: boolean) {
-  return {
-    disableInteractive: true,
-    ...(!canHover && { disableHoverListener: true, disableTouchListener: true }),
+  return { disableInteractive: true, ...(!canHover && { disableHoverListener: true }) };
+}
+
+/**
+ * `color` at a share of its strength, kept readable on the backgrounds. Rows of long lists ask
+ * for the same few shades on every render: each is worked out once.
+ */
+function fadedShades(color: ArgbColor, backgrounds: readonly ArgbColor[]): FadedText {
+  const shades = new Map<string, string>();
+  return (opacity, background) => {
+    const key = `${opacity}/${background ?? ''}`;
+    let shade = shades.get(key);
+    if (shade === undefined) {
+      shade = AppColors.toCss(
+        readableColor(
+          color,
+          opacity,
+          background === undefined ? backgrounds : [...backgrounds, background],
+        ),
+      );
+      shades.set(key, shade);
+    }
+    return shade;
   };
 }
 
@@ -127,27 +160,18 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
     textTransform: 'none' as const,
   };
   const backgrounds = textBackgrounds(colors);
-  // Rows of long lists ask for the same few shades on every render: each is worked out once.
-  const fadedShades = new Map<string, string>();
-  const fadedText: FadedText = (opacity, background) => {
-    const key = `${opacity}/${background ?? ''}`;
-    let shade = fadedShades.get(key);
-    if (shade === undefined) {
-      shade = AppColors.toCss(
-        readableColor(
-          colors.textMain,
-          opacity,
-          background === undefined ? backgrounds : [...backgrounds, background],
-        ),
-      );
-      fadedShades.set(key, shade);
-    }
-    return shade;
-  };
+  const fadedText = fadedShades(colors.textMain, backgrounds);
+  const primaryText = fadedShades(readableAccent(colors.primary, backgrounds), backgrounds);
+  const accent = primaryText(1);
   return createTheme(
     {
       roles: r,
       fadedText,
+      primaryText,
+      currentGround: readableGround(colors.primary, 0.8, colors.surface, [
+        0xffffffff,
+        colors.textMain,
+      ]),
       palette: {
         mode: 'dark',
         primary: { main: r.primary, contrastText: '#FFFFFF' },
@@ -179,7 +203,7 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
         },
         MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: r.surface } } },
         MuiBottomNavigationAction: {
-          styleOverrides: { root: { color: r.muted, '&.Mui-selected': { color: r.primary } } },
+          styleOverrides: { root: { color: r.muted, '&.Mui-selected': { color: accent } } },
         },
         MuiCard: {
           defaultProps: { elevation: 2 },
@@ -226,7 +250,7 @@ function buildTheme(colors: ResolvedThemeColors, controlTexts: object): Theme {
           styleOverrides: {
             contained: { ...wideButton, backgroundColor: r.primary, color: '#FFFFFF' },
             outlined: { ...wideButton, borderColor: r.border, color: r.text },
-            text: { color: r.primary, fontWeight: 600, textTransform: 'none' },
+            text: { color: accent, fontWeight: 600, textTransform: 'none' },
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: r.divider, borderBottomWidth: 1 } } },

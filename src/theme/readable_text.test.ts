@@ -1,9 +1,20 @@
-import { contrastOn, readableColor } from './readable_text';
+import { AppColors } from './app_colors';
+import {
+  contrastOn,
+  laidOver,
+  readableAccent,
+  readableColor,
+  readableGround,
+} from './readable_text';
 
 const WHITE = 0xffffffff;
 const GREY_900 = 0xff111827;
 const UNREAD_BLUE = 0xff1e3d68;
+const BLACK = 0xff000000;
+const SURFACE = 0xff23232c;
 const alpha = (color: number) => (color >>> 24) & 0xff;
+const lightness = (color: number) =>
+  ((color >>> 16) & 0xff) + ((color >>> 8) & 0xff) + (color & 0xff);
 
 describe('readable secondary text', () => {
   it.each<[string, number, number, number[], number]>([
@@ -29,5 +40,37 @@ describe('readable secondary text', () => {
   it('reckons contrast as WCAG does', () => {
     expect(contrastOn(WHITE, 0xff000000)).toBeCloseTo(21, 5);
     expect(contrastOn(0x6fffffff, GREY_900)).toBeCloseTo(4.25, 1);
+  });
+});
+
+describe('readable accents and grounds', () => {
+  it.each<[string, number, number[], 'kept' | 'lightened']>([
+    ['the fallback green on black and the page', 0xff689f38, [BLACK, SURFACE], 'kept'],
+    ['amber on black', 0xfffacc15, [BLACK], 'kept'],
+    ['deep indigo on black', 0xff312ea0, [BLACK], 'lightened'],
+    ['dark red on black and the page', 0xff7f1d1d, [BLACK, SURFACE], 'lightened'],
+  ])('an accent of %s', (_name, color, backgrounds, outcome) => {
+    const shown = readableAccent(color, backgrounds);
+    if (outcome === 'kept') expect(shown).toBe(color);
+    else expect(lightness(shown)).toBeGreaterThan(lightness(color));
+    for (const background of backgrounds)
+      expect(contrastOn(shown, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each<[string, number, number[], 'kept' | 'lowered' | 'none']>([
+    // White on the fallback green at 80 % over the page reads at 3.61 : 1.
+    ['the fallback green under white', 0xff689f38, [WHITE], 'lowered'],
+    ['amber under white and 87 % white', 0xfffacc15, [WHITE, 0xddffffff], 'lowered'],
+    ['deep indigo under white', 0xff312ea0, [WHITE], 'kept'],
+    // Text the colour of the page reads on no share of the ground: the page alone.
+    ['under text the colour of the page', 0xff312ea0, [SURFACE], 'none'],
+  ])('a ground of %s', (_name, color, texts, outcome) => {
+    const ground = readableGround(color, 0.8, SURFACE, texts);
+    const asGiven = laidOver(AppColors.withAlpha(color, 204), SURFACE);
+    expect(alpha(ground)).toBe(255);
+    if (outcome === 'kept') expect(ground).toBe(asGiven);
+    if (outcome === 'none') expect(ground).toBe(SURFACE);
+    else for (const text of texts) expect(contrastOn(text, ground)).toBeGreaterThanOrEqual(4.5);
+    if (outcome === 'lowered') expect(contrastOn(WHITE, asGiven)).toBeLessThan(4.5);
   });
 });

@@ -11,6 +11,11 @@ export interface Session {
   userId?: number;
   /** A login that waits for its two-factor code. */
   pendingTwoFactorUserId?: number;
+  /**
+   * The user who signed in through this session with a token. The site's own pages know the
+   * user by it: the client opens them in a frame, which sends the session's cookie but no token.
+   */
+  siteUserId?: number;
 }
 
 export class Sessions {

@@ -140,6 +140,7 @@ export function register(app: StandInApp, ctx: ServiceContext): void {
     const session = c.get('session');
     session.userId = undefined;
     session.pendingTwoFactorUserId = undefined;
+    session.siteUserId = undefined;
     return c.json({ bootstrapData: JSON.stringify(payload(c, undefined)) });
   });
 
@@ -184,6 +185,7 @@ export function register(app: StandInApp, ctx: ServiceContext): void {
   /** Signs the user in with a new bearer token; the payload arrives as JSON text, as the service sends it. */
   function signInReply(c: StandInContext, user: ServiceUser): Record<string, unknown> {
     const token = ctx.accounts.issueToken(user);
+    c.get('session').siteUserId = user.id;
     return { status: 'success', bootstrapData: JSON.stringify(payload(c, user, token)) };
   }
 }

@@ -15,6 +15,7 @@ import { register as search } from './search';
 import { register as notifications } from './notifications';
 import { register as sitePages } from './site_pages';
 import { register as storage } from './storage';
+import { register as trackEditPage } from './track_edit_page';
 
 export type Module = (app: StandInApp, ctx: ServiceContext) => void;
 
@@ -38,4 +39,5 @@ export const modules: Module[] = [
   notifications,
   storage,
   sitePages,
+  trackEditPage,
 ];

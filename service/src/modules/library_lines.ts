@@ -3,12 +3,10 @@ export const LIBRARY_DUTCH: Record<string, string> = {
   'Could not load playlists': 'Afspeellijsten laden mislukt',
   'Could not load liked tracks': 'Favoriete nummers laden mislukt',
   'Could not load history': 'Geschiedenis laden mislukt',
-  'Try again': 'Opnieuw proberen',
 };
 
 export const LIBRARY_FRENCH: Record<string, string> = {
   'Could not load playlists': 'Impossible de charger les playlists',
   'Could not load liked tracks': 'Impossible de charger les titres aimés',
   'Could not load history': "Impossible de charger l'historique",
-  'Try again': 'Réessayer',
 };

@@ -47,8 +47,6 @@ export function AccountScreen() {
   const store = useStore();
   const show = useSnackBar();
   const mounted = useMounted();
-  // Re-rendered with the interface language.
-  useAtomValue(localeProvider);
   // Starts loading the user record with its autostart playlist.
   useAtomValue(userMe);
 

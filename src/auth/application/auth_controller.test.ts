@@ -226,6 +226,17 @@ describe('signing out and expiring', () => {
     expect(standIn.recordsFor('/api/v2/auth-issue')).toHaveLength(1);
   });
 
+  it('loads the profile again at the next sign-in of the same user, not the refusal of the last', async () => {
+    const store = await signedInStore();
+    const { controller, harness } = await session(store);
+    standIn.revoke((await harness.storage.readAccessToken())!);
+    await expect(harness.store.get(userMeProvider)).rejects.toThrow();
+    expect(await harness.store.get(userMeProvider)).toBeUndefined();
+
+    await controller.login(DEMO.email, DEMO.password, false);
+    expect((await harness.store.get(userMeProvider))?.email).toBe(DEMO.email);
+  });
+
   it('stays expired at the next start: the stored payload keeps no user and no token', async () => {
     const store = await signedInStore();
     const first = await session(store);
@@ -248,6 +259,43 @@ describe('signing out and expiring', () => {
       'authorization',
     );
     expect(standIn.recordsFor('/api/v2/auth-issue')).toEqual([]);
+  });
+
+  it('gives each session its own signal: kept by a refresh, ended by sign-out, new at sign-in', async () => {
+    const store = await signedInStore();
+    const { controller } = await session(store);
+    const first = controller.sessionSignal;
+    expect(first.aborted).toBe(false);
+    await controller.refreshSession();
+    expect(controller.sessionSignal).toBe(first);
+
+    await controller.logout();
+    expect(first.aborted).toBe(true);
+    expect(controller.sessionSignal.aborted).toBe(true);
+    await controller.login(DEMO.email, DEMO.password, false);
+    expect(controller.sessionSignal.aborted).toBe(false);
+    expect(controller.sessionSignal).not.toBe(first);
+  });
+
+  it('ends a session whose refresh got no reply on a 401 too, for this run and the next', async () => {
+    const store = await signedInStore();
+    const { controller, harness } = await session(store);
+    standIn.fail('GET', '/api/v1/bootstrap-data', 503);
+    await controller.refreshSession();
+    expect(controller.state.status).toBe(AuthStatus.error);
+    expect(controller.state.user?.email).toBe(DEMO.email);
+    const held = controller.sessionSignal;
+
+    // The unread poll goes on in this state; its next request meets the revoked token.
+    standIn.revoke((await harness.storage.readAccessToken())!);
+    const client = await harness.clientPromise;
+    await client.get('notifications', { queryParameters: { page: 1, perPage: 1 } });
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    await vi.waitFor(async () =>
+      expect(await harness.storage.readBootstrap()).not.toContain(DEMO.email),
+    );
+    expect(await harness.storage.readAccessToken()).toBeNull();
+    expect(held.aborted).toBe(true);
   });
 
   it.each([429, 419, 403])(

@@ -6,6 +6,7 @@ import type { BootstrapData } from '../models/bootstrap_data';
 import { textForm } from '../../core/json/json_values';
 import type { User } from '../models/user';
 import { AuthState, AuthStatus } from './auth_state';
+import { sessionUserId } from './held_session';
 
 type Listener = (state: AuthState) => void;
 
@@ -32,6 +33,12 @@ const tr = (text: string) => LocalizationStore.translate(text);
  * fetch that was already under way cannot overwrite it when it completes late.
  */
 type StoredSession = { kind: 'nothing' } | { kind: 'payload'; data: BootstrapData | undefined };
+
+function endedSession(): AbortController {
+  const session = new AbortController();
+  session.abort();
+  return session;
+}
 
 function statusFor(data: BootstrapData): AuthStatus {
   return data.user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
@@ -60,6 +67,9 @@ export class AuthController {
   private storedSession: StoredSession = { kind: 'nothing' };
   /** Writes of the stored session, one after the other. */
   private storeWrites: Promise<void> = Promise.resolve();
+  /** Ends the session held now; a new one for each session, aborted already while none is. */
+  private heldSession = endedSession();
+  private heldSessionKey: string | undefined;
   /** Settles once the start-up load (stored, then fresh payload) is over, whatever came of it. */
   readonly loaded: Promise<void>;
 
@@ -80,6 +90,15 @@ export class AuthController {
     return this.current;
   }
 
+  /**
+   * The signal of the session held now (see `sessionUserId`): aborted once that session ends,
+   * by sign-out, another sign-in or a 401, and aborted already while none is held. Work for the
+   * user's own resources takes it when it starts and sends nothing more once it is aborted.
+   */
+  get sessionSignal(): AbortSignal {
+    return this.heldSession.signal;
+  }
+
   /** Called after every replacement of the state; gives the function that unsubscribes. */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -90,6 +109,7 @@ export class AuthController {
 
   private set(next: AuthState): void {
     this.current = next;
+    this.followHeldSession(next);
     this.onStateChanged(next);
     for (const listener of [...this.listeners]) listener(next);
   }
@@ -103,6 +123,21 @@ export class AuthController {
     this.crashReporter.setUser(
       user ? { id: String(user.id), username: user.displayName, email: user.email } : null,
     );
+  }
+
+  /**
+   * A session is one user between two session changes: a new payload for that user (a refresh,
+   * the fresh start-up payload) goes on with it, a sign-in starts another.
+   */
+  private followHeldSession(state: AuthState): void {
+    const userId = sessionUserId(state);
+    const key = userId === undefined ? undefined : `${this.sessionEpoch}:${userId}`;
+    if (key === this.heldSessionKey) return;
+    this.heldSessionKey = key;
+    const ended = this.heldSession;
+    this.heldSession = key === undefined ? endedSession() : new AbortController();
+    // Aborted once the next session is in place, so work that starts over on the abort finds it.
+    ended.abort();
   }
 
   // ---- session changes that outrank payload fetches under way ----
@@ -378,12 +413,13 @@ export class AuthController {
   // ---- outside changes ----
 
   /**
-   * The API client saw a 401: a signed-in session has expired. The state keeps its payload, but
-   * the store keeps it without its user (and so without the token), so the next start opens
-   * as a guest rather than bring back the session that just ended.
+   * The API client saw a 401: the session held has expired, also one whose last refresh got no
+   * reply. The state keeps its payload, but the store keeps it without its user (and so without
+   * the token), so the next start opens as a guest rather than bring back the session that just
+   * ended.
    */
   sessionExpired(): void {
-    if (this.current.status !== AuthStatus.authenticated) return;
+    if (sessionUserId(this.current) === undefined) return;
     const kept = this.current.bootstrap?.copyWith({ user: undefined });
     this.changeSession(this.current.copyWith({ status: AuthStatus.unauthenticated }), {
       kind: 'payload',

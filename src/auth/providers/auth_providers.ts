@@ -41,14 +41,19 @@ export const authStateProvider = atom((get) => {
   return get(authStateMirror);
 });
 
-const signedInUserIdProvider = atom((get) => get(authStateProvider).bootstrap?.user?.id);
+/** The signal of the session held now: a new value for each session. */
+const heldSessionProvider = atom((get) => {
+  get(authStateProvider);
+  return get(authControllerProvider).sessionSignal;
+});
 
 /**
- * The signed-in user with the autostart playlist and its tracks; reloaded when another user
- * signs in, and by refreshing it (`set`). Without a signed-in user there is nothing to load.
+ * The signed-in user with the autostart playlist and its tracks; loaded again for each session
+ * (so a profile refused as the last one ended is not kept for the next), and by refreshing it
+ * (`set`). Without a session held there is nothing to load.
  */
 export const userMeProvider = atomWithRefresh(async (get): Promise<User | undefined> => {
-  if (get(signedInUserIdProvider) === undefined) return undefined;
+  if (get(heldSessionProvider).aborted) return undefined;
   return get(userRepositoryProvider).fetchMe(['autostartPlaylist.tracks.artists']);
 });
 

@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { authRepositoryProvider } from '../../auth/providers/repository_providers';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
-import { NATIVE_BRIDGE_HTTP, WEB_HTTP, type HttpTransport } from '../../platform/http_transport';
+import { nativeHttpTransport, WEB_HTTP, type HttpTransport } from '../../platform/http_transport';
+import type { NativeHttp } from '../../platform/native_http';
+import { AndroidNativeHttp } from '../../platform/native_http_android';
+import { FakeCapacitorHttp } from '../../test/fake_capacitor_http';
 import { makeApiHarness, type ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
 import { withStandIn } from '../../test/with_stand_in';
@@ -418,16 +421,22 @@ describe('time-outs', () => {
     );
   });
 
-  it('gives a write on the native bridge, which reports no progress, a time in all', async () => {
-    const native = await client(NATIVE_BRIDGE_HTTP);
+  it('gives a request on a native stack, which reports no progress, a time in all', async () => {
+    // A native stack that keeps no limit of its own, as Capacitor's patched requests do.
+    const unlimited: NativeHttp = {
+      send: async ({ method, url, headers, body }) => {
+        const reply = await fetch(url, { method, headers, body });
+        return { status: reply.status, headers: {}, body: await reply.text() };
+      },
+    };
+    const native = await client(nativeHttpTransport(unlimited));
     // Longer than a reply may stall, within the time in all: it lands and is not failed.
     expect((await native.post(`${origin}/700/1/0`)).status).toBe(200);
-    // Moving data does not keep a blind write alive past its time in all.
+    expect((await native.get(`${origin}/700/1/0`)).status).toBe(200);
+    // Moving data does not keep a blind request alive past its time in all.
     await expect(native.put(`${origin}/0/6/200`, undefined)).rejects.toThrow(
       'No reply within 0.8 s; the request may still have been carried out',
     );
-    // Reads still stream through the WebView and keep the stall rule.
-    await expect(native.get(`${origin}/700/1/0`)).rejects.toThrow(/^No data for 0.5 s$/);
   });
 
   it('gives a form upload the longer limit', async () => {
@@ -438,5 +447,73 @@ describe('time-outs', () => {
     await expect((await client()).post(`${origin}/1100/1/0`, { data: form })).rejects.toThrow(
       'No data for 0.9 s',
     );
+  });
+});
+
+describe('on the native HTTP stack', () => {
+  const json = (data: unknown, status = 200) =>
+    Promise.resolve({ status, headers: { 'Content-Type': 'application/json' }, data });
+
+  /** A client on Capacitor's plugin over a network that takes connections and never answers. */
+  async function onSilentNetwork() {
+    const plugin = new FakeCapacitorHttp((options) =>
+      options.url.includes('csrf-cookie') ? json(null, 204) : 'silent',
+    );
+    const client = await ApiClient.create(
+      h.store.get(secureStorageProvider),
+      h.store.get(cookieJarFactoryProvider),
+      new SessionExpiry(),
+      { replyMs: 200, uploadMs: 400, blindBaseMs: 800 },
+      nativeHttpTransport(new AndroidNativeHttp(plugin)),
+    );
+    return { plugin, client };
+  }
+
+  it('gives every request its no-data limit natively, so none given up keeps running there', async () => {
+    const { plugin, client } = await onSilentNetwork();
+    const form = new FormData();
+    form.append('image', new Blob(['cover']), 'cover.png');
+    await Promise.all([
+      expect(client.get('users/me')).rejects.toThrow(/^No data for 0.2 s$/),
+      expect(client.post('play-logs', { data: { track_id: 7 } })).rejects.toThrow(
+        'No data for 0.2 s; the request may still have been carried out',
+      ),
+      expect(client.post('users/me/avatar', { data: form })).rejects.toThrow('No data for 0.4 s'),
+    ]);
+    expect(plugin.running).toBe(0);
+    expect(
+      plugin.calls.map(({ method, connectTimeout, readTimeout }) => [
+        method,
+        connectTimeout,
+        readTimeout,
+      ]),
+    ).toEqual([
+      ['GET', 200, 200],
+      ['GET', 200, 200],
+      ['POST', 200, 200],
+      ['POST', 400, 400],
+    ]);
+  });
+
+  it('reads the replies as the page stack gives them: JSON bodies, the status rule', async () => {
+    const plugin = new FakeCapacitorHttp((options) =>
+      options.url.endsWith('/broken') ? json({ message: 'down' }, 503) : json({ id: 7 }),
+    );
+    const client = await ApiClient.create(
+      h.store.get(secureStorageProvider),
+      h.store.get(cookieJarFactoryProvider),
+      new SessionExpiry(),
+      undefined,
+      nativeHttpTransport(new AndroidNativeHttp(plugin)),
+    );
+    const reply = await client.get('users/me', { queryParameters: { q: 'a&b c' } });
+    expect(reply).toMatchObject({ status: 200, data: { id: 7 } });
+    expect(plugin.calls.at(-1)?.url).toBe(`${standIn.url}/api/v1/users/me?q=a%26b+c`);
+    const failure = await client.get('broken').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiClientError);
+    expect((failure as ApiClientError).reply).toMatchObject({
+      status: 503,
+      data: { message: 'down' },
+    });
   });
 });

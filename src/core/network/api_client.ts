@@ -5,10 +5,17 @@ import { LocalizationStore } from '../../i18n/localization_store';
 import type { CookieJar, CookieJarFactory } from '../../platform/cookie_jar';
 import { cookieJarFactoryProvider } from '../../platform/cookie_jar_provider';
 import { httpTransportProvider, WEB_HTTP, type HttpTransport } from '../../platform/http_transport';
+import { NativeHttpStall } from '../../platform/native_http';
 import { secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { normalizePath, type RequestExtra } from './path_rules';
 import { IncidentReporter } from './incident_report';
-import { deadlineMessage, requestDeadline, type StallLimits } from './request_deadline';
+import { nativeAdapter } from './native_adapter';
+import {
+  deadlineMessage,
+  requestDeadline,
+  stallLimitMs,
+  type StallLimits,
+} from './request_deadline';
 import { sessionExpiryProvider, type SessionExpiry } from './session_expiry';
 import { StallWatch } from '../../platform/stall_watch';
 
@@ -179,6 +186,9 @@ export class ApiClient {
     // while, so a large reply or a form with files on a slow link takes as long as it moves.
     const deadline = requestDeadline(request.method, request.data, this.transport, this.limits);
     const watch = new StallWatch(deadline.ms, deadline.kind === 'stall');
+    // A native request keeps the no-data limit itself: given up here, it still ends there.
+    const stallMs = stallLimitMs(request.data, this.limits);
+    const native = this.transport.native;
     let response: AxiosResponse<string>;
     try {
       response = await this.http.request<string>({
@@ -191,9 +201,13 @@ export class ApiClient {
         signal: watch.signal,
         onUploadProgress: watch.touch,
         onDownloadProgress: watch.touch,
+        adapter: native && nativeAdapter(native, stallMs),
       });
     } catch (error) {
-      const cause = watch.stalled ? new Error(deadlineMessage(request.method, deadline)) : error;
+      let cause = error;
+      if (watch.stalled) cause = new Error(deadlineMessage(request.method, deadline));
+      else if (error instanceof NativeHttpStall)
+        cause = new Error(deadlineMessage(request.method, { kind: 'stall', ms: stallMs }));
       throw await this.failure(cause, sent);
     } finally {
       watch.stop();

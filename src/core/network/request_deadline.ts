@@ -28,7 +28,12 @@ export function requestDeadline(
   if (!transport.reportsProgress(method)) {
     return { kind: 'total', ms: blindLimitMs(bodyBytes(body), limits.blindBaseMs) };
   }
-  return { kind: 'stall', ms: body instanceof FormData ? limits.uploadMs : limits.replyMs };
+  return { kind: 'stall', ms: stallLimitMs(body, limits) };
+}
+
+/** How long a request may go without data moving, where that can be seen. */
+export function stallLimitMs(body: unknown, limits: StallLimits): number {
+  return body instanceof FormData ? limits.uploadMs : limits.replyMs;
 }
 
 /**

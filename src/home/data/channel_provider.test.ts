@@ -1,4 +1,9 @@
+import { AuthController } from '../../auth/application/auth_controller';
+import { AuthStatus } from '../../auth/application/auth_state';
+import { FakeSessionRepository } from '../../auth/application/session_repository_fake';
+import { authControllerProvider, bindAuthController } from '../../auth/providers/auth_providers';
 import { createAppStore } from '../../core/store';
+import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
 import { secureStorageProvider } from '../../core/storage/secure_storage';
 import { secureKeyValueStoreProvider } from '../../platform/secure_store_provider';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
@@ -40,6 +45,9 @@ class PendingRepository {
   }
 }
 
+const CAFE = { email: 'cafe@quorvella.test', password: 'pw' };
+
+/** A store whose session starts signed in from its stored payload. */
 function setup(stored?: string) {
   const store = createAppStore();
   const device = new FakeSecureStore();
@@ -47,8 +55,19 @@ function setup(stored?: string) {
   store.set(secureKeyValueStoreProvider, device);
   const repository = new PendingRepository();
   store.set(channelRepositoryProvider, repository as never);
-  const make = () => new ChannelNotifier('home', store.get(secureStorageProvider), repository);
-  return { store, device, repository, make };
+  const sessions = new FakeSessionRepository([CAFE]);
+  sessions.stored = FakeSessionRepository.payload({ id: 1, email: CAFE.email });
+  sessions.fresh = sessions.stored;
+  const controller = bindAuthController(
+    store,
+    new AuthController(sessions, new FakeCrashReporter()),
+  );
+  store.set(authControllerProvider, controller);
+  /** A session of the notifiers made by `make`, which the test ends. */
+  const session = new AbortController();
+  const make = () =>
+    new ChannelNotifier('home', store.get(secureStorageProvider), repository, () => session.signal);
+  return { store, device, repository, make, session, controller };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -171,9 +190,41 @@ describe('ChannelNotifier', () => {
   });
 });
 
+describe('a channel built without a session', () => {
+  it.each([
+    ['shows the stored copy alone', JSON.stringify(channelNamed('Stored').toJson()), 'Stored'],
+    ['stays loading without one', undefined, undefined],
+  ])('asks nothing once the session has ended: %s', async (_case, stored, shown) => {
+    const { repository, make, session } = setup(stored);
+    session.abort();
+    const notifier = make();
+    await settle();
+    expect(nameOf(notifier.state)).toBe(shown);
+    expect(notifier.state.status).not.toBe('error');
+    expect(notifier.lastFetch).toBe('unsent');
+    notifier.invalidate();
+    await settle();
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('takes a refusal that came as the session ended for no error of the channel', async () => {
+    const { repository, make, session } = setup();
+    const notifier = make();
+    await settle();
+    session.abort();
+    repository.fail(0, new Error('Unauthenticated'));
+    await settle();
+    expect(notifier.state).toEqual({ status: 'loading' });
+    expect(notifier.lastFetch).toBe('unsent');
+  });
+});
+
 describe('a channel started ahead of its page', () => {
   it('is fetched once for the first visit, and again on every later one', async () => {
-    const { store, repository } = setup(JSON.stringify(channelNamed('Stored').toJson()));
+    const { store, repository, controller } = setup(
+      JSON.stringify(channelNamed('Stored').toJson()),
+    );
+    await controller.loaded;
     startChannelAhead(store, 'home');
     await settle();
     expect(repository.calls.map((c) => c.key)).toEqual(['home']);
@@ -188,8 +239,50 @@ describe('a channel started ahead of its page', () => {
     expect(repository.calls).toHaveLength(2);
   });
 
+  it.each<[string, 'reply' | 'fail' | 'wait' | 'sign in again', number]>([
+    ['whose fetch came back is left to the first visit', 'reply', 1],
+    ['whose fetch is under way is left to finish', 'wait', 1],
+    ['whose fetch failed is fetched again by the first visit', 'fail', 2],
+    ['of a session that has ended is fetched again in the next one', 'sign in again', 2],
+  ])('a member %s', async (_case, step, fetches) => {
+    const { store, repository, controller } = setup();
+    await controller.loaded;
+    startChannelAhead(store, 'home');
+    await settle();
+    if (step === 'reply') repository.reply(0, channelNamed('Fresh'));
+    if (step === 'fail') repository.fail(0, new Error('offline'));
+    if (step === 'sign in again') {
+      controller.sessionExpired();
+      repository.fail(0, new Error('Unauthenticated'));
+      await controller.login(CAFE.email, CAFE.password, false);
+      expect(controller.state.status).toBe(AuthStatus.authenticated);
+    }
+    await settle();
+    refreshChannelOnVisit(store, 'home');
+    await settle();
+    expect(repository.calls).toHaveLength(fetches);
+    if (fetches === 2) {
+      repository.reply(1, channelNamed('Fresh'));
+      await settle();
+      expect(store.get(channelProvider('home')).state).toMatchObject({
+        status: 'data',
+        channel: { name: 'Fresh' },
+      });
+    }
+  });
+
+  it('is not started while no session is held', async () => {
+    const { store, repository, controller } = setup();
+    await controller.loaded;
+    controller.sessionExpired();
+    startChannelAhead(store, 'home');
+    await settle();
+    expect(repository.calls).toHaveLength(0);
+  });
+
   it('leaves a member made before as it is, and its visits refresh it', async () => {
-    const { store, repository } = setup();
+    const { store, repository, controller } = setup();
+    await controller.loaded;
     const shown = store.get(channelProvider('home'));
     await settle();
     startChannelAhead(store, 'home');

@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { useSyncExternalStore } from 'react';
+import { authControllerProvider } from '../../auth/providers/auth_providers';
 import type { AppStore } from '../../core/store';
 import { secureStorageProvider, type SecureStorage } from '../../core/storage/secure_storage';
 import { Channel } from '../models/channel';
@@ -14,6 +15,12 @@ export type ChannelState =
 
 type Listener = () => void;
 
+/**
+ * How the latest build's fetch went: under way, done, failed, or not sent (no session was
+ * held, or the session ended while it ran and it failed).
+ */
+export type ChannelFetch = 'pending' | 'done' | 'failed' | 'unsent';
+
 /** The application key of a channel's stored copy: the key exactly as the screen passed it. */
 export function channelCacheKey(key: string): string {
   return `channel_cache_${key}`;
@@ -22,11 +29,13 @@ export function channelCacheKey(key: string): string {
 /**
  * Holds one channel: its stored copy at once when there is one, then the fresh copy from the
  * service. Only the latest build may set the state or store the channel, so a slow reply of an
- * older refresh cannot replace a newer one.
+ * older refresh cannot replace a newer one. The fresh copy is asked for only while a session is
+ * held: a build after the session ended shows the stored copy alone and asks nothing.
  */
 export class ChannelNotifier {
   private current: ChannelState = { status: 'loading' };
   private generation = 0;
+  private fetchState: ChannelFetch = 'unsent';
   /** The channel last shown and its stored form: an equal copy keeps that very object. */
   private shown: { channel: Channel; text: string } | undefined;
   private readonly listeners = new Set<Listener>();
@@ -35,12 +44,19 @@ export class ChannelNotifier {
     readonly key: string,
     private readonly storage: SecureStorage,
     private readonly repository: Pick<ChannelRepository, 'fetchChannel'>,
+    /** The session held now. */
+    private readonly heldSession: () => AbortSignal,
   ) {
     void this.build();
   }
 
   get state(): ChannelState {
     return this.current;
+  }
+
+  /** How the latest build's fetch went. */
+  get lastFetch(): ChannelFetch {
+    return this.fetchState;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -57,27 +73,30 @@ export class ChannelNotifier {
 
   private async build(): Promise<void> {
     const generation = ++this.generation;
+    const session = this.heldSession();
+    this.fetchState = session.aborted ? 'unsent' : 'pending';
     if (this.current.status !== 'loading') {
       this.setState({ status: 'loading', channel: shownChannel(this.current) });
     }
     const cached = await this.readCache();
     if (generation !== this.generation) return;
-    if (cached) {
-      this.show(cached.channel, cached.text);
-      void this.fetchAndUpdate(generation).catch(() => undefined);
+    if (cached) this.show(cached.channel, cached.text);
+    if (session.aborted) {
+      this.fetchState = 'unsent';
       return;
     }
     try {
-      await this.fetchAndUpdate(generation);
+      const channel = await this.repository.fetchChannel(this.key);
+      if (generation !== this.generation) return;
+      this.fetchState = 'done';
+      this.show(channel, this.saveCache(channel));
     } catch (error) {
-      if (generation === this.generation) this.setState({ status: 'error', error });
+      if (generation !== this.generation) return;
+      // A refusal that came because the session ended is not this channel's error.
+      this.fetchState = session.aborted ? 'unsent' : 'failed';
+      // With a stored copy shown a failed refresh is swallowed.
+      if (!cached && !session.aborted) this.setState({ status: 'error', error });
     }
-  }
-
-  private async fetchAndUpdate(generation: number): Promise<void> {
-    const channel = await this.repository.fetchChannel(this.key);
-    if (generation !== this.generation) return;
-    this.show(channel, this.saveCache(channel));
   }
 
   /**
@@ -142,10 +161,12 @@ const channelMembersProvider = atom(() => new Map<string, ChannelNotifier>());
 /** One kept-alive member per slug or id, made on first read and never disposed. */
 export const channelProvider = atomFamily((key: string) =>
   atom((get) => {
+    const session = get(authControllerProvider);
     const notifier = new ChannelNotifier(
       key,
       get(secureStorageProvider),
       get(channelRepositoryProvider),
+      () => session.sessionSignal,
     );
     get(channelMembersProvider).set(key, notifier);
     return notifier;
@@ -157,31 +178,44 @@ export function invalidateChannel(store: AppStore, key: string): void {
   store.get(channelMembersProvider).get(key)?.invalidate();
 }
 
-/** Builds the member under this key again when its last build failed; nothing otherwise. */
+/**
+ * Builds the member under this key again when its last build failed, or asked nothing for want
+ * of a session; nothing otherwise.
+ */
 export function retryFailedChannel(store: AppStore, key: string): void {
   const member = store.get(channelMembersProvider).get(key);
-  if (member?.state.status === 'error') member.invalidate();
+  if (member?.state.status === 'error' || member?.lastFetch === 'unsent') member.invalidate();
 }
 
-/** Members made ahead of the page that shows them, until that page's first visit. */
-const startedAheadProvider = atom(() => new Set<string>());
+/**
+ * Members made ahead of the page that shows them, until that page's first visit, each with the
+ * session it was made in.
+ */
+const startedAheadProvider = atom(() => new Map<string, AbortSignal>());
 
 /**
  * Makes the member under this key ahead of the page that shows it (at start-up, before that
- * page has loaded): its stored copy is read and its fresh copy asked for at once.
+ * page has loaded): its stored copy is read and its fresh copy asked for at once. Nothing while
+ * no session is held.
  */
 export function startChannelAhead(store: AppStore, key: string): void {
-  if (store.get(channelMembersProvider).has(key)) return;
-  store.get(startedAheadProvider).add(key);
+  const session = store.get(authControllerProvider).sessionSignal;
+  if (session.aborted || store.get(channelMembersProvider).has(key)) return;
+  store.get(startedAheadProvider).set(key, session);
   store.get(channelProvider(key));
 }
 
 /**
  * Once per visit of a page: a channel shown before shows its stored copy and is fetched again.
- * A member started ahead for this visit has just done so, and is left to finish.
+ * A member started ahead for this visit has just done so and is left to finish, unless its
+ * session has ended since or its fetch failed or was never sent.
  */
 export function refreshChannelOnVisit(store: AppStore, key: string): void {
-  if (store.get(startedAheadProvider).delete(key)) return;
+  const aheadFor = store.get(startedAheadProvider).get(key);
+  store.get(startedAheadProvider).delete(key);
+  const fetch = store.get(channelMembersProvider).get(key)?.lastFetch;
+  const underWay = fetch === 'pending' || fetch === 'done';
+  if (aheadFor && !aheadFor.aborted && underWay) return;
   invalidateChannel(store, key);
 }
 

@@ -2,7 +2,10 @@
 import { AppException } from '../../core/app_exception';
 import type { ApiHarness } from '../../test/api_harness';
 import type { TestStandIn } from '../../test/stand_in';
-import { withStandIn } from '../../test/with_stand_in';
+import { authControllerProvider } from '../../auth/providers/auth_providers';
+import { crashReporterProvider } from '../../platform/crash_reporter_provider';
+import { FakeCrashReporter } from '../../platform/crash_reporter_fake';
+import { signIn, withStandIn } from '../../test/with_stand_in';
 import { channelProvider, type ChannelState } from './channel_provider';
 import { channelRepositoryProvider, type ChannelContentRequest } from './channel_repository';
 
@@ -167,6 +170,13 @@ describe('ChannelRepository replies', () => {
 });
 
 describe('channelProvider', () => {
+  // Channels are asked for within a session: the stored sign-in starts one.
+  beforeEach(async () => {
+    h.store.set(crashReporterProvider, new FakeCrashReporter());
+    await signIn(h);
+    await h.store.get(authControllerProvider).loaded;
+  });
+
   const settled = (key: string) =>
     new Promise<ChannelState>((resolve) => {
       const notifier = h.store.get(channelProvider(key));

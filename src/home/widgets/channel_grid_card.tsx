@@ -13,6 +13,7 @@ import { Link } from 'react-router';
 import type { AuthState } from '../../auth/application/auth_state';
 import { hasPermission } from '../../auth/permissions';
 import { useAuthSelector } from '../../auth/providers/auth_providers';
+import { useUiLanguage } from '../../i18n/locale_provider';
 import { tr } from '../../i18n/localization_store';
 import { useIsLiked, useLikeNotifier } from '../../media/data/catalogue_providers';
 import { likeKey } from '../../media/data/like_notifier';
@@ -39,7 +40,7 @@ const userIdOf = (state: AuthState) => state.user?.id;
 /**
  * One catalogue item: image, title and subtitle, opening its page; play, follow and menu on
  * top. A card reads only what it shows from the session and the liked set, so a new session
- * state or liked set draws again only the cards it changes.
+ * state or liked set draws again only the cards it changes; a new language draws them all.
  */
 export const ChannelGridCard = memo(function ChannelGridCard({
   item,
@@ -48,6 +49,7 @@ export const ChannelGridCard = memo(function ChannelGridCard({
   item: JsonMap;
   queue: readonly Track[];
 }) {
+  useUiLanguage();
   const canPlay = useAuthSelector(mayPlay);
   const userId = useAuthSelector(userIdOf);
   const likes = useLikeNotifier();

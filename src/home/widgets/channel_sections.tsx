@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { useUiLanguage } from '../../i18n/locale_provider';
 import { tr } from '../../i18n/localization_store';
 import { useScreenSize } from '../../widgets/screen_size';
 import { _extractChannelContent, _isChannelItem, channelBody } from '../channel_layout';
@@ -18,9 +19,11 @@ function useTopSpacing(): string {
 
 /**
  * A channel as sections of its nested channels, or as one list of its own items. Drawn again
- * only for another channel: a reload that keeps the channel shown leaves its cards alone.
+ * only for another channel or language: a reload that keeps the channel shown leaves its cards
+ * alone.
  */
 export const ChannelSections = memo(function ChannelSections({ channel }: { channel: Channel }) {
+  useUiLanguage();
   const topSpacing = useTopSpacing();
   const items = channel.content.data;
   switch (channelBody(channel)) {

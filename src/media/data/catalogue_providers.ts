@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
-import { AuthStatus, type AuthState } from '../../auth/application/auth_state';
+import { sessionUserId } from '../../auth/application/held_session';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
 import { storeProvider } from '../../core/store';
 import { libraryRepositoryProvider } from './library_repository';
@@ -11,30 +11,26 @@ import { playlistRepositoryProvider } from './playlist_repository';
 /** Raised by one after a playlist was followed, unfollowed, edited or deleted; lists reload. */
 export const playlistsVersionProvider = atom(0);
 
-/** The user whose liked set is held: only a session that is signed in has one. */
-function signedInUserId(state: AuthState): number | undefined {
-  return state.status === AuthStatus.authenticated ? state.user?.id : undefined;
-}
-
 /**
- * The one liked set of the run (tests set their own before the first read). It follows the session: emptied at sign-out, loaded again at
- * every sign-in, also of the same user.
+ * The one liked set of the run (tests set their own before the first read). It follows the
+ * session: emptied when it ends (sign-out, a 401), loaded again at every sign-in, also of the
+ * same user; a refresh that gets no reply leaves it as it is.
  */
 export const likeNotifierProvider = atomWithDefault<LikeNotifier>((get) => {
   const store = get(storeProvider);
+  const session = get(authControllerProvider);
   const notifier = new LikeNotifier(
     get(libraryRepositoryProvider),
     get(playlistRepositoryProvider),
     () => store.set(playlistsVersionProvider, (version) => version + 1),
+    () => session.sessionSignal,
   );
-  const session = get(authControllerProvider);
-  let userId = signedInUserId(session.state);
-  notifier.startForUser(userId);
+  let held = session.sessionSignal;
+  notifier.startForUser(sessionUserId(session.state));
   session.subscribe((state) => {
-    const next = signedInUserId(state);
-    if (next === userId) return;
-    userId = next;
-    notifier.startForUser(next);
+    if (session.sessionSignal === held) return;
+    held = session.sessionSignal;
+    notifier.startForUser(sessionUserId(state));
   });
   return notifier;
 });

@@ -14,11 +14,14 @@ const pageOf = <T>(items: T[]): LibraryPage<T> => ({ items, currentPage: 1, hasM
 class FakeCatalogue {
   readonly calls: string[] = [];
   failReads = new Map<string, number>();
+  /** Called as each read is made, before it answers. */
+  onRead: (name: string) => void = () => undefined;
   liked = { tracks: [1, 2], albums: [3], artists: [4], playlists: [7] };
   private toggles: { resolve: () => void; reject: (e: Error) => void }[] = [];
 
   private read<T>(name: string, items: T[]): Promise<T[]> {
     this.calls.push(name);
+    this.onRead(name);
     const failures = this.failReads.get(name) ?? 0;
     if (failures > 0) {
       this.failReads.set(name, failures - 1);
@@ -82,8 +85,19 @@ const LOADED = ['track_1', 'track_2', 'album_3', 'artist_4', 'playlist_7'];
 function setup() {
   const catalogue = new FakeCatalogue();
   let playlistsChanged = 0;
-  const notifier = new LikeNotifier(catalogue, catalogue, () => playlistsChanged++);
-  return { catalogue, notifier, playlistsChanged: () => playlistsChanged };
+  let session = new AbortController();
+  const notifier = new LikeNotifier(
+    catalogue,
+    catalogue,
+    () => playlistsChanged++,
+    () => session.signal,
+  );
+  /** Ends the session held, as a 401 does, and starts the next one. */
+  const endSession = () => {
+    session.abort();
+    session = new AbortController();
+  };
+  return { catalogue, notifier, playlistsChanged: () => playlistsChanged, endSession };
 }
 
 const keys = (notifier: LikeNotifier) => [...notifier.state];
@@ -151,6 +165,26 @@ describe('LikeNotifier load', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(keys(notifier)).toEqual(['track_2', 'album_3', 'artist_4', 'playlist_7', 'album_8']);
   });
+
+  it.each(['tracks', 'albums', 'artists', 'playlists of me'])(
+    'asks nothing more once the session ends while the %s are asked for',
+    async (read) => {
+      const { catalogue, notifier, endSession } = setup();
+      catalogue.onRead = (name) => {
+        if (name === read) endSession();
+      };
+      notifier.startForUser(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(catalogue.calls.at(-1)).toBe(read);
+      expect(catalogue.calls.filter((call) => call === read)).toHaveLength(1);
+      expect(keys(notifier)).toEqual([]);
+
+      // A toggle of the ended session sends nothing either.
+      await expect(notifier.toggleLike('track', 42)).resolves.toBe(false);
+      expect(keys(notifier)).toEqual([]);
+      expect(catalogue.calls.at(-1)).toBe(read);
+    },
+  );
 
   it('empties at sign-out and loads again for the next user, dropping the old load', async () => {
     const { catalogue, notifier } = setup();

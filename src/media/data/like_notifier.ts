@@ -13,16 +13,23 @@ const ATTEMPTS = 3;
 /** The waits after the first and the second failed load. */
 const RETRY_DELAYS_MS = [2000, 4000];
 
+/** A session that never ends, for a notifier that follows none; and one that has. */
+const UNENDING = new AbortController().signal;
+const ENDED = AbortSignal.abort();
+
 /**
  * The liked tracks, albums and artists and the user's own or followed playlists, as one set of
  * keys. Toggles change the set at once and roll back when their request fails. The set belongs
- * to the signed-in user: it starts over whenever that user changes.
+ * to the signed-in session: it starts over with each session, and nothing is asked for the user
+ * once that session has ended.
  */
 export class LikeNotifier {
   private liked: ReadonlySet<string> = new Set();
   private readonly listeners = new Set<Listener>();
-  /** Raised on every change of user; work started for an older user drops its result. */
+  /** Raised on every start; work started before drops its result. */
   private epoch = 0;
+  /** The session the set is loaded for; aborted once it has ended. */
+  private session: AbortSignal = UNENDING;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** Toggles made while the set loads, laid over the loaded set. */
   private pendingToggles: Map<string, boolean> | undefined;
@@ -45,6 +52,8 @@ export class LikeNotifier {
       'fetchUserPlaylists' | 'followPlaylist' | 'unfollowPlaylist'
     >,
     private readonly onPlaylistsChanged: () => void,
+    /** The session held now, taken at each start. */
+    private readonly heldSession: () => AbortSignal = () => UNENDING,
   ) {}
 
   get state(): ReadonlySet<string> {
@@ -59,22 +68,26 @@ export class LikeNotifier {
   getSnapshot = (): ReadonlySet<string> => this.liked;
 
   /**
-   * Starts over for the signed-in user (none after sign-out): the set empties, and for a user
-   * it is loaded again.
+   * Starts over for the session held now, of this user (none after sign-out): the set empties,
+   * and for a user it is loaded again.
    */
   startForUser(userId: number | undefined): void {
     this.epoch++;
+    this.session = userId === undefined ? ENDED : this.heldSession();
     clearTimeout(this.retryTimer);
     this.pendingToggles = undefined;
     if (this.liked.size > 0) this.setState(new Set());
-    if (userId !== undefined) void this.load(this.epoch);
+    if (!this.session.aborted) void this.load(this.epoch, this.session);
   }
 
   /**
    * Flips the item's membership at once, then asks the service; never fails. Answers whether
-   * the service took the change (a refused one is rolled back).
+   * the service took the change (a refused one is rolled back). Once the session has ended
+   * nothing changes and nothing is sent.
    */
   async toggleLike(type: string, id: number): Promise<boolean> {
+    const session = this.session;
+    if (session.aborted) return false;
     const key = likeKey(type, id);
     const wasLiked = this.liked.has(key);
     const epoch = this.epoch;
@@ -87,7 +100,8 @@ export class LikeNotifier {
       this.setMembership(key, wasLiked, false);
       return false;
     }
-    if (type === 'playlist') this.onPlaylistsChanged();
+    // A session that ended meanwhile has no lists left to reload.
+    if (type === 'playlist' && !session.aborted) this.onPlaylistsChanged();
     return true;
   }
 
@@ -119,18 +133,20 @@ export class LikeNotifier {
   }
 
   /** Up to three attempts, 2 s and then 4 s apart; a last failure leaves the set as it is. */
-  private async load(epoch: number): Promise<void> {
+  private async load(epoch: number, session: AbortSignal): Promise<void> {
     this.pendingToggles = new Map();
+    const current = () => epoch === this.epoch && !session.aborted;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-      if (attempt > 0) await this.wait(RETRY_DELAYS_MS[attempt - 1] ?? 0);
-      if (epoch !== this.epoch) return;
+      if (attempt > 0) await this.wait(RETRY_DELAYS_MS[attempt - 1] ?? 0, session);
+      if (!current()) return;
       let loaded: Set<string>;
       try {
-        loaded = await this.fetchLiked();
+        loaded = await this.fetchLiked(session);
       } catch {
+        if (!current()) return;
         continue;
       }
-      if (epoch !== this.epoch) return;
+      if (!current()) return;
       for (const [key, liked] of this.pendingToggles ?? []) {
         if (liked) loaded.add(key);
         else loaded.delete(key);
@@ -142,11 +158,19 @@ export class LikeNotifier {
     if (epoch === this.epoch) this.pendingToggles = undefined;
   }
 
-  /** The first page of each kind, one request after another. */
-  private async fetchLiked(): Promise<Set<string>> {
-    const tracks = await this.libraryRepository.fetchLikedTracks(1, LIKED_PAGE_SIZE);
-    const albums = await this.libraryRepository.fetchLikedAlbums();
-    const artists = await this.libraryRepository.fetchLikedArtists();
+  /**
+   * The first page of each kind, one request after another; a session that ends between two of
+   * them ends the attempt, so nothing more is asked without it.
+   */
+  private async fetchLiked(session: AbortSignal): Promise<Set<string>> {
+    const library = this.libraryRepository;
+    session.throwIfAborted();
+    const tracks = await library.fetchLikedTracks(1, LIKED_PAGE_SIZE);
+    session.throwIfAborted();
+    const albums = await library.fetchLikedAlbums();
+    session.throwIfAborted();
+    const artists = await library.fetchLikedArtists();
+    session.throwIfAborted();
     const playlists = await this.playlistRepository.fetchUserPlaylists('me');
     return new Set([
       ...tracks.items.map((track) => likeKey('track', track.id)),
@@ -156,9 +180,11 @@ export class LikeNotifier {
     ]);
   }
 
-  private wait(ms: number): Promise<void> {
+  /** Over after `ms`, or at once when the session ends. */
+  private wait(ms: number, session: AbortSignal): Promise<void> {
     return new Promise((resolve) => {
       this.retryTimer = setTimeout(resolve, ms);
+      session.addEventListener('abort', () => resolve(), { once: true });
     });
   }
 

@@ -1,3 +1,4 @@
+import { MAX_PAGES } from './page_end';
 import { PageLoader, type LoadedPage } from './page_loader';
 
 /** A list service whose replies the test releases one by one, in any order. */
@@ -47,7 +48,7 @@ describe('PageLoader', () => {
     ['the named last page ends the list', { lastPage: 2 }, undefined, false],
   ])('%s', async (_case, reply, next, hasMore) => {
     const s = service();
-    const loader = new PageLoader(s.fetchPage, 2);
+    const loader = new PageLoader(s.fetchPage, { firstPage: 2 });
     void loader.loadMore();
     await s.answer(2, reply);
     void loader.loadMore();
@@ -137,5 +138,82 @@ describe('PageLoader', () => {
     expect(await all).toHaveLength(6);
     expect(s.asked).toEqual(pages);
     expect(loader.state.hasMore).toBe(false);
+  });
+
+  describe('loading every page of a reply without a total', () => {
+    /**
+     * A service that gives up after `limit` requests with an empty page, so a loader that never
+     * stops by itself still ends; `reply` answers the others.
+     */
+    function endless<T>(limit: number, reply: (page: number) => LoadedPage<T>) {
+      const asked: number[] = [];
+      const fetchPage = async (page: number): Promise<LoadedPage<T>> => {
+        asked.push(page);
+        return asked.length > limit ? { items: [], hasMore: false } : reply(page);
+      };
+      return { asked, fetchPage };
+    }
+
+    it.each<[string, (page: number) => LoadedPage<string>, number, number]>([
+      [
+        'stops at a page that repeats the one before',
+        () => ({ items: ['a', 'b'], page: 1, hasMore: true }),
+        2,
+        2,
+      ],
+      ['stops at a repeat that names no page', () => ({ items: ['a'], hasMore: true }), 2, 1],
+      [
+        'stops at the thousandth page of new items',
+        (page) => ({ items: [`p${page}`], page, hasMore: true }),
+        MAX_PAGES,
+        MAX_PAGES,
+      ],
+      [
+        'goes on through pages of the same items that name later pages',
+        (page) => ({ items: ['a'], page, hasMore: page < 5 }),
+        5,
+        5,
+      ],
+    ])('%s', async (_case, reply, requests, items) => {
+      const s = endless(MAX_PAGES + 500, reply);
+      const loader = new PageLoader(s.fetchPage);
+      expect(await loader.loadAll()).toHaveLength(items);
+      expect(s.asked).toHaveLength(requests);
+      expect(loader.state.hasMore).toBe(false);
+    });
+
+    it('tells items apart by their keys', async () => {
+      const s = endless(10, () => ({ items: [{ id: 1 }], hasMore: true }));
+      const loader = new PageLoader(s.fetchPage, { keyOf: (item) => item.id });
+      expect(await loader.loadAll()).toEqual([{ id: 1 }]);
+      expect(s.asked).toHaveLength(2);
+    });
+
+    it('appends in place and shows the list as it doubles, then all of it', async () => {
+      const s = endless(64, (page) => ({ items: [`p${page}`], page, hasMore: true }));
+      const loader = new PageLoader(s.fetchPage);
+      const shown = [0];
+      loader.subscribe(() => {
+        const length = loader.state.items.length;
+        if (length !== shown.at(-1)) shown.push(length);
+      });
+      expect(await loader.loadAll()).toHaveLength(64);
+      expect(shown).toEqual([0, 1, 2, 4, 8, 16, 32, 64]);
+    });
+  });
+
+  it('asks for nothing more once its session has ended', async () => {
+    const s = service();
+    const session = new AbortController();
+    const loader = new PageLoader(s.fetchPage, { session: session.signal });
+    loader.seed(1, { items: ['p1'], hasMore: true, lastPage: 10 });
+    const all = loader.loadAll();
+    expect(s.asked).toEqual([2, 3, 4, 5]);
+    session.abort();
+    await s.answer(2);
+    expect(await all).toEqual(['p1']);
+    await loader.loadMore();
+    await loader.loadAll();
+    expect(s.asked).toEqual([2, 3, 4, 5]);
   });
 });

@@ -170,6 +170,17 @@ describe('PlaylistRepository reading', () => {
     expect(standIn.records()).toHaveLength(3);
   });
 
+  it('stops at a page that repeats the one before, as from a service that ignores the page', async () => {
+    standIn.fail('GET', '/api/v1/playlists/1', 200, 1, {
+      playlist: { id: 1, name: 'Endless' },
+      tracks: { data: [{ id: 1 }], last_page: 1_000_000 },
+    });
+    standIn.fail('GET', '/api/v1/playlists/1/tracks', 200, 50, { data: [{ id: 2 }, { id: 3 }] });
+    const whole = await playlists.fetchPlaylistWithAllTracks('1');
+    expect(whole.tracks.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(standIn.records().map((r) => r.query.page)).toEqual([undefined, '2', '3']);
+  });
+
   it('fails as a whole when a later page fails', async () => {
     standIn.fail('GET', '/api/v1/playlists/3/tracks', 422, 1, { message: 'Page gone' });
     await expect(playlists.fetchPlaylistWithAllTracks('3')).rejects.toThrow('Page gone');

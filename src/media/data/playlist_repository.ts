@@ -8,6 +8,7 @@ import { Playlist } from '../../player/models/playlist';
 import { Track } from '../../player/models/track';
 import { successBody, successData } from '../../player/data/reply_rules';
 import { uploadPlaylistCover } from './playlist_cover_upload';
+import { pageEnd, type PageSeen } from './page_end';
 import { requireRouteId } from './route_id';
 
 /** One playlist page as the service gives it. */
@@ -70,17 +71,24 @@ export class PlaylistRepository {
   }
 
   /**
-   * The playlist with every track, pages read one after another. Reading stops at the reported
-   * last page or at the first page without tracks, so a reply without paging data cannot loop.
+   * The playlist with every track, pages read one after another up to the reported last page.
+   * A page without tracks, a page that repeats the one before and the thousandth page end the
+   * reading (`pageEnd`), so a service that ignores the page asked for cannot make it loop.
    */
   async fetchPlaylistWithAllTracks(id: string): Promise<PlaylistDetail> {
     const first = await this.fetchPlaylist(id);
     if (first.lastPage <= 1) return first;
     const tracks = [...first.tracks];
+    let previous: PageSeen = { keys: first.tracks.map(trackKey) };
+    // Page n is the n-th page read.
     for (let page = 2; page <= first.lastPage; page++) {
       const more = await this.fetchTracksPage(id, page);
-      if (more.length === 0) break;
-      tracks.push(...more);
+      const seen: PageSeen = { keys: more.map(trackKey) };
+      const end = pageEnd(seen, previous, page);
+      if (end === 'empty' || end === 'repeat') break;
+      for (const track of more) tracks.push(track);
+      if (end === 'last') break;
+      previous = seen;
     }
     return new PlaylistDetail(
       first.playlist,
@@ -161,6 +169,8 @@ export class PlaylistRepository {
     await api.post(path, ids === undefined ? {} : { data: { ids: [...ids] } });
   }
 }
+
+const trackKey = (track: Track) => track.id;
 
 /** A page reply carries its tracks as a list or as an object with `data`, and the paging. */
 function readPlaylistPage(body: unknown): PlaylistDetail {

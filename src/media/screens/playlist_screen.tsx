@@ -7,7 +7,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { hasPermission } from '../../auth/permissions';
-import { useAuthState } from '../../auth/providers/auth_providers';
+import { useAuthController, useAuthState } from '../../auth/providers/auth_providers';
 import { tr } from '../../i18n/localization_store';
 import type { Track } from '../../player/models/track';
 import { playerControllerProvider } from '../../player/player_providers';
@@ -66,6 +66,7 @@ function PlaylistView({ id }: { id: string }) {
   const likes = useLikeNotifier();
   const liked = useLikedSet();
   const session = useAuthState();
+  const auth = useAuthController();
   const raiseVersion = useSetAtom(playlistsVersionProvider);
   const navigate = useNavigate();
   const showSnackBar = useSnackBar();
@@ -88,14 +89,16 @@ function PlaylistView({ id }: { id: string }) {
 
   const load = useCallback(async () => {
     const load = ++loads.current;
+    const held = auth.sessionSignal;
     try {
       const result = await repository.fetchPlaylist(id);
       // A later load, or a screen that is gone, drops this reply.
       if (!shown.current || load !== loads.current) return;
-      const next = new PageLoader<Track>(async (page) => {
-        const items = await repository.fetchTracksPage(id, page);
-        return { items, page, hasMore: true };
-      });
+      // A track page names no page number: one that repeats the page before ends the list.
+      const next = new PageLoader<Track>(
+        async (page) => ({ items: await repository.fetchTracksPage(id, page), hasMore: true }),
+        { keyOf: (track) => track.id, session: held },
+      );
       next.seed(1, {
         items: result.tracks,
         hasMore: result.lastPage > 1,
@@ -107,7 +110,7 @@ function PlaylistView({ id }: { id: string }) {
     } catch (error) {
       if (shown.current && load === loads.current) setLoadError(error);
     }
-  }, [id, repository]);
+  }, [auth, id, repository]);
   useEffect(() => {
     void Promise.resolve().then(load);
   }, [load]);

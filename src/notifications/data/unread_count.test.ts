@@ -1,12 +1,7 @@
 import { AuthState, AuthStatus } from '../../auth/application/auth_state';
 import type { NotificationPage } from '../models/app_notification';
 import { BootstrapData } from '../../auth/models/bootstrap_data';
-import {
-  bindPollToSession,
-  pollsUnreadCount,
-  UNREAD_POLL_INTERVAL_MS,
-  UnreadCountPoll,
-} from './unread_count';
+import { bindPollToSession, UNREAD_POLL_INTERVAL_MS, UnreadCountPoll } from './unread_count';
 
 /** A notification list whose answers the test hands out one by one. */
 class ScriptedList {
@@ -102,24 +97,6 @@ describe('UnreadCountPoll', () => {
     expect(poll.value).toBe(0);
     await list.answer(2);
     expect(poll.value).toBe(2);
-  });
-});
-
-describe('pollsUnreadCount', () => {
-  const withUser = BootstrapData.fromDynamic({ user: { id: 7, email: 'x@y.z' } });
-  it.each<[AuthStatus, boolean, boolean]>([
-    [AuthStatus.authenticated, true, true],
-    // A refresh that failed keeps the user.
-    [AuthStatus.error, true, true],
-    [AuthStatus.error, false, false],
-    [AuthStatus.loading, true, true],
-    [AuthStatus.loading, false, false],
-    // An expired session still holds its payload's user.
-    [AuthStatus.unauthenticated, true, false],
-    [AuthStatus.unauthenticated, false, false],
-    [AuthStatus.needsTwoFactor, false, false],
-  ])('%s with a user in the payload: %s, polls: %s', (status, user, polls) => {
-    expect(pollsUnreadCount(AuthState.of(status, user ? withUser : undefined))).toBe(polls);
   });
 });
 

@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import type { AuthController } from '../../auth/application/auth_controller';
-import { AuthStatus, type AuthState } from '../../auth/application/auth_state';
+import { sessionUserId } from '../../auth/application/held_session';
 import { authControllerProvider } from '../../auth/providers/auth_providers';
 import {
   notificationRepositoryProvider,
@@ -84,30 +84,13 @@ export class UnreadCountPoll {
   }
 }
 
-/**
- * Whether a user is present in the session: signed in, or signed in before a refresh or start-up
- * load that failed (the payload still holds the user). A guest, an expired session and a user who
- * still owes a two-factor code have no unread count.
- */
-export function pollsUnreadCount(state: AuthState): boolean {
-  switch (state.status) {
-    case AuthStatus.authenticated:
-      return true;
-    case AuthStatus.error:
-    case AuthStatus.loading:
-      return state.user !== undefined;
-    default:
-      return false;
-  }
-}
-
-/** Runs the poll exactly while a user is present in the session. */
+/** Runs the poll exactly while a session is held: a user is present in it. */
 export function bindPollToSession(
   poll: Pick<UnreadCountPoll, 'start' | 'stop'>,
   session: Pick<AuthController, 'state' | 'subscribe'>,
 ): () => void {
   const follow = () => {
-    if (pollsUnreadCount(session.state)) poll.start();
+    if (sessionUserId(session.state) !== undefined) poll.start();
     else poll.stop();
   };
   follow();

@@ -65,14 +65,15 @@ function NotificationRows({ list }: { list: NotificationList }) {
     getItemKey: (index) => shown[index]?.id ?? index,
   });
 
-  const follow = (action: string | undefined) => {
+  const follow = (action: string | undefined, replace: boolean) => {
     const route = action === undefined ? undefined : mapWebRoute(action);
-    // A new history entry: Back returns to the notifications.
-    if (route !== undefined) void navigate(route);
+    if (route !== undefined) void navigate(route, { replace });
   };
   const open = (notification: AppNotification) => {
     if (!notification.isRead) void list.markAsRead(notification);
-    follow(mainAction(notification));
+    // The notification's own page takes the place of the notifications: Back leads to the
+    // page they were opened from.
+    follow(mainAction(notification), true);
   };
 
   return (
@@ -109,7 +110,8 @@ function NotificationRows({ list }: { list: NotificationList }) {
                 notification={notification}
                 now={now}
                 onOpen={() => open(notification)}
-                onAction={(action) => follow(action)}
+                // A button's page comes as a new history entry: Back returns here.
+                onAction={(action) => follow(action, false)}
                 onDelete={() => void list.delete(notification)}
               />
             </Box>

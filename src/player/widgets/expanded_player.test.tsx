@@ -1,12 +1,21 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppException } from '../../core/app_exception';
+import { contrastOn, MIN_TEXT_CONTRAST } from '../../theme/readable_text';
 import { PlayerBar } from './player_bar';
-import { EVERY_RIGHT, queueTracks, renderPlayerView } from './player_views_test_kit';
+import {
+  drawnColor,
+  EVERY_RIGHT,
+  queueTracks,
+  renderPlayerView,
+  themeWithPrimary,
+} from './player_views_test_kit';
 
 async function openSheet(options: Parameters<typeof renderPlayerView>[1] = {}, count = 4) {
   const user = userEvent.setup();
   const view = await renderPlayerView(<PlayerBar />, options);
+  // The page beneath, with its own query and state, one entry after the first.
+  await act(() => view.router.navigate('/?page=album', { state: 'from the list' }));
   await act(() =>
     view.player.setQueue(queueTracks(count), { startIndex: 2, playingFrom: 'Lunch' }),
   );
@@ -30,6 +39,94 @@ async function chooseFromRow(
   await view.user.click(await screen.findByRole('menuitem', { name: item }));
 }
 
+/** Where the window's history stands (its entry's place too), and the page's state. */
+function at(view: { router: { state: { location: { state: unknown } } } }) {
+  const { pathname, search, hash } = window.location;
+  const place = (window.history.state as { idx?: number } | null)?.idx;
+  return `${place} ${pathname}${search}${hash} ${String(view.router.state.location.state)}`;
+}
+
+const PAGE = '1 /?page=album from the list';
+const OVER_PAGE = '2 /?page=album#now-playing from the list';
+
+/** The browser's Back (and Android's, through the WebView's history): it answers later. */
+async function back(view: Parameters<typeof at>[0], expected: string) {
+  act(() => window.history.back());
+  await waitFor(() => expect(at(view)).toBe(expected));
+}
+
+const sheetShown = () => screen.queryByRole('dialog', { name: 'Now playing' }) !== null;
+
+describe('the expanded player in the history', () => {
+  it('takes an entry over the page that Back leaves, the page as it was, and again', async () => {
+    const view = await openSheet();
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) await view.user.click(view.opener);
+      await waitFor(() => expect(at(view)).toBe(OVER_PAGE));
+      expect(await screen.findByRole('dialog', { name: 'Now playing' })).toBeVisible();
+      await back(view, PAGE);
+      await waitFor(() => expect(sheetShown()).toBe(false));
+      expect(view.opener).toBeVisible();
+    }
+  });
+
+  it.each`
+    how
+    ${'Close'}
+    ${'Escape'}
+    ${'Escape and Close at once'}
+  `('closed by $how, leaves no entry behind: a later Back leaves the page', async ({ how }) => {
+    const view = await openSheet();
+    const close = within(view.sheet).getByRole('button', { name: 'Close' });
+    if (how === 'Close') await view.user.click(close);
+    else if (how === 'Escape') await view.user.keyboard('{Escape}');
+    else {
+      // Both before the history answers the first: one step back is asked for, not two.
+      const steps = vi.spyOn(window.history, 'go');
+      fireEvent.keyDown(view.sheet, { key: 'Escape' });
+      fireEvent.click(close);
+      expect(steps.mock.calls).toEqual([[-1]]);
+    }
+    await waitFor(() => expect(at(view)).toBe(PAGE));
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    await back(view, '0 / null');
+  });
+
+  it('shows it again on Back from a page opened inside it', async () => {
+    const view = await openSheet({ settings: { base_url: 'https://portal.test' } });
+    await chooseFromRow(view, 'Song 2', 'Edit');
+    expect(await screen.findByTestId('webview')).toBeVisible();
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    await back(view, OVER_PAGE);
+    expect(await screen.findByRole('dialog', { name: 'Now playing' })).toBeVisible();
+    await back(view, PAGE);
+    await waitFor(() => expect(sheetShown()).toBe(false));
+  });
+
+  it('closes in place an entry with nothing of the app before it (its address opened afresh)', async () => {
+    const view = await openSheet();
+    await back(view, PAGE);
+    await act(() =>
+      view.router.navigate('/?page=album#now-playing', { replace: true, state: 'pasted' }),
+    );
+    act(() => window.history.replaceState({ ...window.history.state, idx: 0 }, ''));
+    const sheet = await screen.findByRole('dialog', { name: 'Now playing' });
+    await view.user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(at(view)).toBe('0 /?page=album pasted'));
+    await waitFor(() => expect(sheetShown()).toBe(false));
+  });
+
+  it('leaves its entry when the window widens to the desktop arrangement', async () => {
+    const view = await openSheet();
+    act(() => {
+      Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    await waitFor(() => expect(at(view)).toBe(PAGE));
+    expect(sheetShown()).toBe(false);
+  });
+});
+
 describe('the expanded player', () => {
   it('opens from the card with focus inside, and closes on Escape giving focus back', async () => {
     const view = await openSheet();
@@ -39,6 +136,21 @@ describe('the expanded player', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(view.opener).toHaveFocus());
   });
+
+  it.each(['104 159 56', '250 204 21', '220 38 38', '49 46 160', '10 10 60'])(
+    'keeps the current row readable on its black on a primary of %s',
+    async (primary) => {
+      const view = await openSheet({ theme: themeWithPrimary(primary) });
+      // A track with an artist line.
+      await act(() => view.player.playAt(0));
+      const row = await within(view.sheet).findByRole('listitem', { current: true });
+      expect(row).toHaveTextContent('Artist 1');
+      for (const line of ['.title', '.artist']) {
+        const text = drawnColor(row.querySelector(line)!, 'color');
+        expect(contrastOn(text, 0xff000000)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      }
+    },
+  );
 
   it('holds only play/pause and no queue without the rights to skip and manage', async () => {
     const view = await openSheet({ permissions: ['music.play'] });

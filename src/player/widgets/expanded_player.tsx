@@ -38,10 +38,8 @@ const SHEET_ROWS: QueueRowLook = {
     '& .title': { color: '#fff', fontSize: 15 },
     '& .artist': { color: WHITE_60, fontSize: 13 },
     '& .more': { ...QUEUE_ROW_BASE['& .more'], color: WHITE_70, minWidth: 36, minHeight: 36 },
-    '&[aria-current="true"] .title': { color: theme.palette.primary.main, fontWeight: 600 },
-    '&[aria-current="true"] .artist': {
-      color: `color-mix(in srgb, ${theme.palette.primary.main} 65%, transparent)`,
-    },
+    '&[aria-current="true"] .title': { color: theme.primaryText(1), fontWeight: 600 },
+    '&[aria-current="true"] .artist': { color: theme.primaryText(0.65) },
   })),
 };
 
@@ -138,7 +136,6 @@ function ExpandedPlayer({ open, onClose }: { open: boolean; onClose: () => void 
           look={SHEET_ROWS}
           label={tr('Queue')}
           shown={open}
-          onLeave={onClose}
           sx={{
             flex: 1,
             mt: 1,

@@ -40,7 +40,7 @@ describe('the player bar', () => {
     const view = await playing();
     expect(within(bar()).getByText('Song 1')).toBeVisible();
     expect(within(bar()).getByText('Artist 1')).toBeVisible();
-    expect(buttonNames()).toEqual(['Now playing: Song 1', 'Previous', 'Pause', 'Next']);
+    expect(buttonNames()).toEqual(['Now playing: Song 1, Artist 1', 'Previous', 'Pause', 'Next']);
 
     await user.click(within(bar()).getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(view.player.state.currentIndex).toBe(1));
@@ -50,7 +50,7 @@ describe('the player bar', () => {
     view.unmount();
 
     await playing({ permissions: ['music.play'] });
-    expect(buttonNames()).toEqual(['Now playing: Song 1', 'Pause']);
+    expect(buttonNames()).toEqual(['Now playing: Song 1, Artist 1', 'Pause']);
   });
 
   it('shows no subtitle for a track without artists', async () => {
@@ -58,6 +58,23 @@ describe('the player bar', () => {
     await act(() => view.player.playAt(2));
     await waitFor(() => expect(within(bar()).getByText('Song 3')).toBeVisible());
     expect(within(bar()).queryByText(/Artist/)).toBeNull();
+  });
+
+  it.each`
+    index | shown
+    ${0}  | ${['Song 1', 'Artist 1']}
+    ${2}  | ${['Song 3']}
+  `('names the card with every text it shows: $shown', async ({ index, shown }) => {
+    const view = await playing();
+    await act(() => view.player.playAt(index as number));
+    const card = await within(bar()).findByRole('button', { name: /^Now playing: / });
+    await waitFor(() => expect(card.querySelector('p')).toHaveTextContent(shown[0] as string));
+    const texts = [...card.querySelectorAll('p')].map((p) => p.textContent);
+    expect(texts).toEqual(shown);
+    const name = card.getAttribute('aria-label') ?? '';
+    for (const text of texts) expect(name).toContain(text);
+    // The text read from the card keeps the lines' words apart, in the name's order.
+    expect(name.replace(/,/g, '')).toContain(card.textContent);
   });
 
   it('gives the desktop bar its controls, repeat names, queue toggle and volume popup', async () => {

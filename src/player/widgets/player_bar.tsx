@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useAtom } from 'jotai';
-import { useState } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { LikeButton } from '../../media/widgets/like_button';
 import { useIsDesktop, useScreenSize } from '../../widgets/screen_size';
@@ -12,6 +11,7 @@ import type { Track } from '../models/track';
 import { queuePanelVisibleProvider } from '../player_providers';
 import { usePlayerState } from '../use_player_state';
 import { ExpandedPlayerSheet } from './expanded_player';
+import { useExpandedPlayerEntry, type ExpandedPlayerEntry } from './expanded_player_entry';
 import {
   PlayPauseButton,
   SkipButton,
@@ -29,6 +29,13 @@ function subtitleOf(track: Track): string | undefined {
   return name ? name : undefined;
 }
 
+/** The compact card's name: what it is, then every text it shows, in the order shown. */
+function nowPlayingName(track: Track): string {
+  return [`${tr('Now playing')}: ${track.name}`, subtitleOf(track)]
+    .filter((part) => part !== undefined)
+    .join(', ');
+}
+
 /**
  * The player at the bottom of every signed-in page: a compact card that opens the expanded
  * player on narrow windows, a full-width bar with seek, like, queue and volume on desktop ones.
@@ -38,10 +45,11 @@ export function PlayerBar() {
   const track = usePlayerState((s) => s.currentTrack);
   const rights = usePlayerViewRights();
   const desktop = useIsDesktop();
+  const expanded = useExpandedPlayerEntry(!desktop);
   if (!track || !rights.mayPlay) return null;
   return (
     <Box component="section" aria-label={tr('Player')}>
-      {desktop ? <DesktopBar track={track} /> : <CompactBar track={track} />}
+      {desktop ? <DesktopBar track={track} /> : <CompactBar track={track} expanded={expanded} />}
     </Box>
   );
 }
@@ -53,20 +61,24 @@ function TrackTitle({ track, titleWeight }: { track: Track; titleWeight?: number
       <Typography noWrap sx={{ fontWeight: titleWeight, color: 'text.primary' }}>
         {track.name}
       </Typography>
+      {/* The space is not drawn between the lines; it keeps their words apart in the text
+          read from them, which voice control matches against the card's name. */}
       {subtitle !== undefined && (
-        <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
+        <>
+          {' '}
+          <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {subtitle}
+          </Typography>
+        </>
       )}
     </Box>
   );
 }
 
-function CompactBar({ track }: { track: Track }) {
+function CompactBar({ track, expanded }: { track: Track; expanded: ExpandedPlayerEntry }) {
   const rights = usePlayerViewRights();
   const { width } = useScreenSize();
-  const [expanded, setExpanded] = useState(false);
-  const open = () => setExpanded(true);
+  const open = expanded.show;
   return (
     <Box
       sx={{
@@ -99,7 +111,7 @@ function CompactBar({ track }: { track: Track }) {
             open();
           }}
           aria-haspopup="dialog"
-          aria-label={`${tr('Now playing')}: ${track.name}`}
+          aria-label={nowPlayingName(track)}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', py: 0.5, borderRadius: 2 }}
         >
           <TrackTitle track={track} />
@@ -108,7 +120,7 @@ function CompactBar({ track }: { track: Track }) {
         <PlayPauseButton iconSize={24} spinnerSize={28} />
         {rights.canSkip && <SkipButton to="next" />}
       </Paper>
-      <ExpandedPlayerSheet open={expanded} onClose={() => setExpanded(false)} />
+      <ExpandedPlayerSheet open={expanded.open} onClose={expanded.close} />
     </Box>
   );
 }

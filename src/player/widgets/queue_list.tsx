@@ -117,15 +117,12 @@ export function QueueList({
   look,
   label,
   shown = true,
-  onLeave,
   sx,
 }: {
   look: QueueRowLook;
   label: string;
   /** Whether the list is on screen; a list kept while hidden opens at the current entry. */
   shown?: boolean;
-  /** Called before a row's menu leads to another page that the list would cover. */
-  onLeave?: () => void;
   sx?: SxProps<Theme>;
 }) {
   const queue = usePlayerState((s) => s.queue);
@@ -188,7 +185,6 @@ export function QueueList({
       <QueueRowMenu
         target={menu}
         onClose={() => setMenu(null)}
-        onLeave={onLeave}
         queueLength={queue.length}
         currentIndex={currentIndex}
       />

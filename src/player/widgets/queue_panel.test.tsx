@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useAtomValue } from 'jotai';
 import { queuePanelVisibleProvider } from '../player_providers';
 import { QueuePanel } from './queue_panel';
-import { EVERY_RIGHT, queueTracks, renderPlayerView } from './player_views_test_kit';
+import { contrastOn, MIN_TEXT_CONTRAST } from '../../theme/readable_text';
+import {
+  drawnColor,
+  EVERY_RIGHT,
+  queueTracks,
+  renderPlayerView,
+  themeWithPrimary,
+} from './player_views_test_kit';
 
 const DESKTOP = { width: 1280, height: 800 };
 const panel = () => screen.getByRole('complementary', { name: 'Queue' });
@@ -61,6 +68,41 @@ describe('the desktop queue panel', () => {
     expect(await screen.findByText('Queue added to favorites. Failed: 1')).toBeVisible();
     expect(view.likes.requests).toEqual(['like 1', 'like 3', 'like 4']);
   });
+
+  // What a service may send: light, mid, saturated and deep primaries, on the stand-in's page
+  // and on a darker one with main text at 87 %.
+  const DARKER = {
+    '--be-background': '17 24 39',
+    '--be-foreground-base': '255 255 255',
+    '--be-text-main-opacity': '87',
+  };
+  it.each`
+    primary          | values
+    ${'104 159 56'}  | ${{}}
+    ${'124 179 66'}  | ${DARKER}
+    ${'250 204 21'}  | ${{}}
+    ${'180 230 255'} | ${{}}
+    ${'255 255 255'} | ${DARKER}
+    ${'220 38 38'}   | ${{}}
+    ${'49 46 160'}   | ${DARKER}
+    ${'10 10 60'}    | ${{}}
+  `(
+    'keeps the current row readable on a primary of $primary',
+    async ({ primary, values }: { primary: string; values: Record<string, string> }) => {
+      const view = await renderPlayerView(<QueuePanel />, {
+        size: DESKTOP,
+        theme: themeWithPrimary(primary, values),
+      });
+      await act(() => view.player.setQueue(queueTracks(3)));
+      const row = within(panel()).getByRole('listitem', { current: true });
+      const ground = drawnColor(row, 'backgroundColor');
+      expect(ground >>> 24).toBe(0xff);
+      for (const line of ['.title', '.artist']) {
+        const text = drawnColor(row.querySelector(line)!, 'color');
+        expect(contrastOn(text, ground)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      }
+    },
+  );
 
   it('opens the add-to-playlist sheet with the whole queue', async () => {
     const user = userEvent.setup();

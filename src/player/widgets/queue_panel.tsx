@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization_store';
 import { useLikeNotifier } from '../../media/data/catalogue_providers';
 import { showAddToPlaylistSheet } from '../../media/widgets/add_to_playlist_sheet';
+import { AppColors } from '../../theme/app_colors';
 import { useSnackBar } from '../../widgets/root_messenger';
 import { usePlayerState } from '../use_player_state';
 import { TooltipButton } from './player_controls';
@@ -30,9 +31,9 @@ const PANEL_ROWS: QueueRowLook = {
     '& .more': { ...QUEUE_ROW_BASE['& .more'], minWidth: 40, minHeight: 40 },
     '&[aria-current="true"]': {
       color: '#fff',
-      backgroundColor: `color-mix(in srgb, ${theme.palette.primary.main} 80%, transparent)`,
+      backgroundColor: AppColors.toCss(theme.currentGround),
     },
-    '&[aria-current="true"] .artist': { color: 'rgba(255, 255, 255, 0.7)' },
+    '&[aria-current="true"] .artist': { color: theme.fadedText(0.7, theme.currentGround) },
   })),
 };
 

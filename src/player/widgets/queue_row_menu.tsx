@@ -39,14 +39,11 @@ export interface QueueRowTarget {
 export function QueueRowMenu({
   target,
   onClose,
-  onLeave,
   queueLength,
   currentIndex,
 }: {
   target: QueueRowTarget | null;
   onClose: () => void;
-  /** Called before "Edit" opens the site's page, for a sheet that would stay over it. */
-  onLeave?: (() => void) | undefined;
   queueLength: number;
   currentIndex: number;
 }) {
@@ -114,7 +111,6 @@ export function QueueRowMenu({
       case 'edit': {
         const url = editUrl(track);
         if (!url) return;
-        onLeave?.();
         void navigate('/webview', { state: url });
         return;
       }
