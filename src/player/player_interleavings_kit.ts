@@ -43,6 +43,8 @@ type Action =
   | { kind: 'repeat' }
   | { kind: 'shuffle' }
   | { kind: 'fault'; at: number; fault: Fault }
+  /** The idle player loses what it preloaded, as a device short of memory may do. */
+  | { kind: 'dropIdle' }
   | { kind: 'outage'; buffered: number }
   | { kind: 'online' }
   | { kind: 'slowStore'; delay: number };
@@ -136,6 +138,7 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant<Action>({ kind: 'online' }) },
+  { weight: 2, arbitrary: fc.constant<Action>({ kind: 'dropIdle' }) },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -521,6 +524,10 @@ function apply(world: World, action: Action): Promise<unknown> | undefined {
       const track = state.queue[(state.currentIndex + action.at) % Math.max(1, state.queue.length)];
       if (track) world.fault(track.id, action.fault);
       return undefined;
+    }
+    case 'dropIdle': {
+      const idle = world.driver.player(world.driver.activeIndex === 0 ? 1 : 0);
+      return idle.isRunning ? undefined : idle.stop();
     }
     case 'outage':
       world.outage(action.buffered);
