@@ -27,6 +27,38 @@ it(
 /** Interleavings the property found, kept as they were found. */
 const FOUND: [string, Scenario][] = [
   [
+    'next right after a resume, into a hanging stream by cross-fade',
+    {
+      crossfade: true,
+      fadeOnPause: true,
+      steps: [
+        {
+          action: {
+            kind: 'play',
+            tracks: [
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'hanging' } },
+              { duration: 5000, fade: 'none', src: false, fault: { kind: 'ok' } },
+            ],
+            start: 1,
+          },
+          wait: 300,
+        },
+        { action: { kind: 'toggle' }, wait: 300 },
+        { action: { kind: 'toggle' }, wait: 0 },
+        { action: { kind: 'next' }, wait: 5000 },
+        {
+          action: {
+            kind: 'play',
+            tracks: [{ duration: 1000, fade: 'none', src: false, fault: { kind: 'ok' } }],
+            start: 0,
+          },
+          wait: 5000,
+        },
+      ],
+      signOut: false,
+    },
+  ],
+  [
     'a seek and next while a paused load opens',
     {
       crossfade: false,

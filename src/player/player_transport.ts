@@ -225,7 +225,7 @@ export class PlayerTransport {
     this.seekGuard.begin(position);
     this.endWatch.reset();
     this.crossfader.rearm();
-    if (await this.fader.finishForSeek()) this.setPhase('paused');
+    if (await this.fader.finish()) this.setPhase('paused');
     if (this.cancelFade() === 'nothing') {
       this.seekGuard.end();
       return this.load(this.state.currentIndex, position);
@@ -323,7 +323,8 @@ export class PlayerTransport {
     const track = this.state.queue[index];
     if (!track?.isPlayable) return this.load(index);
     this.setPhase('crossfading');
-    this.fader.cancel();
+    // A resume still fading in is heard at the full level until the fade takes it down.
+    void this.fader.finish();
     await this.crossfader.start(track);
   }
 
