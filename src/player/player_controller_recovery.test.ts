@@ -368,16 +368,37 @@ describe('after giving up', () => {
   });
 
   it('tries again as soon as the device is back online, not while it is offline', async () => {
+    await giveUp();
     driver.network.goOffline();
-    const heal = await giveUp();
     await driver.advance(30_000);
     expect(opens()).toBe(3);
-    heal();
+    driver.trackList(3);
     driver.network.comeOnline();
     await driver.settle();
     expect(driver.audibleSource()).toBe(src(1));
     expect(driver.state).toMatchObject({ isPlaying: true, currentIndex: 0 });
+  });
+
+  it('offline, stops at the first failure where it is, and plays on from there once back', async () => {
+    await driver.controller.setQueue(driver.trackList(5));
+    await driver.advance(40_000);
+    driver.network.goOffline();
+    driver.players.network.offline = true;
+    driver.player(0).breakStream();
+    await driver.settle();
+    expect(driver.state).toMatchObject({
+      isPlaying: false,
+      isWaitingToRetry: true,
+      currentIndex: 0,
+    });
+    expect(driver.player(0).opened).toHaveLength(1);
     expect(driver.host.running).toBe(true);
+    await driver.advance(45_000);
+    driver.players.network.offline = false;
+    driver.network.comeOnline();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(1));
+    expect(Math.abs(driver.player(0).position - 40_000)).toBeLessThan(1_000);
   });
 
   it.each`

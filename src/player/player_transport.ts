@@ -97,6 +97,7 @@ export class PlayerTransport {
       state: () => host.state(),
       sounding: () => this.streaming && this.state.isPlaying,
       position: () => audio.getCurrentPosition(),
+      online: () => network.online,
       reopening: () => {
         this.cancelFade();
         this.setPhase('recovering');

@@ -10,6 +10,8 @@ export interface StreamGuardHost {
   sounding(): boolean;
   /** The active player's position. */
   position(): number;
+  /** The device says it has a network. */
+  online(): boolean;
   /** The stream is to be opened again after a short wait: still playing, waiting for sound. */
   reopening(): void;
   /** Opens the entry's stream again at the position. */
@@ -90,6 +92,7 @@ export class StreamGuard {
       index: state.currentIndex,
       queueLength: state.queue.length,
       repeat: state.repeatMode,
+      offline: !this.host.online(),
     });
     const what =
       fault === 'open'
@@ -115,7 +118,11 @@ export class StreamGuard {
         return;
       }
       case 'giveUp':
-        log(`${what}: ${this.failures + 1} failed in a row, stopping`);
+        log(
+          this.host.online()
+            ? `${what}: ${this.failures + 1} failed in a row, stopping`
+            : `${what}: the device is offline, waiting for the network`,
+        );
         this.startAfresh();
         this.host.giveUp(error);
     }

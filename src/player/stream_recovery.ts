@@ -37,6 +37,8 @@ export interface FaultFacts {
   index: number;
   queueLength: number;
   repeat: RepeatMode;
+  /** The device says it has no network: no track is to blame. */
+  offline: boolean;
 }
 
 export type RecoveryStep =
@@ -50,8 +52,10 @@ export function failureLimit(queueLength: number): number {
 /**
  * What a failing stream leads to: a break is reopened once; a track that failed is passed over
  * for the one that follows it, until the run of failures reaches the limit or the queue ends.
+ * Without a network nothing would open: the player waits for it to come back, where it is.
  */
 export function recoveryStep(facts: FaultFacts): RecoveryStep {
+  if (facts.offline) return { kind: 'giveUp' };
   if (facts.fault === 'broken' && !facts.reopened) return { kind: 'reopen' };
   if (facts.failures + 1 >= failureLimit(facts.queueLength)) return { kind: 'giveUp' };
   const index = follows(facts.index, facts.queueLength, facts.repeat, 'failure');
