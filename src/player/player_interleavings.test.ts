@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { listen, scenarioArb, type Scenario } from './player_interleavings_kit';
 
-const runs = Number(process.env.PLAYER_RUNS ?? 60);
+const runs = Number(process.env.PLAYER_RUNS ?? 1000);
 /** A fixed seed in `npm test`; the soak draws one and prints it when a run fails. */
 const seedText = process.env.PLAYER_SEED ?? '20270104';
 const seed = seedText === 'random' ? undefined : Number(seedText);
@@ -21,7 +21,7 @@ it(
       { numRuns: runs, seed, path },
     );
   },
-  Math.max(60_000, runs * 5_000),
+  Math.max(120_000, runs * 100),
 );
 
 /** Interleavings the property found, kept as they were found. */
