@@ -214,7 +214,8 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   private run(): void {
     if (this.isRunning || this.length === undefined) return;
     this.runningSince = Date.now();
-    const breaksAfter = this.url === undefined ? undefined : this.sources.get(this.url)?.breaksAfter;
+    const breaksAfter =
+      this.url === undefined ? undefined : this.sources.get(this.url)?.breaksAfter;
     if (breaksAfter !== undefined && this.breakTimer === undefined) {
       this.breakTimer = setTimeout(() => this.breakStream(), breaksAfter);
     }
