@@ -420,6 +420,21 @@ describe('a cross-fade and what happens meanwhile', () => {
     expect(driver.player(0).isRunning && driver.player(1).isRunning).toBe(false);
   });
 
+  /**
+   * Track 1 fades at 170 s into track 2, whose stream takes `openDelay` to open: the preload is
+   * lost, so the fade opens it itself. Plays on until `until`.
+   */
+  async function fadeIntoSlowTrack(openDelay: number, until: number) {
+    await driver.controller.setQueue([
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { openDelay }),
+      driver.track(3),
+    ]);
+    await driver.advance(10_000);
+    await driver.player(1).stop();
+    await driver.advance(until - 10_000);
+  }
+
   type Edit = (d: PlayerDriver) => Promise<void>;
   it.each`
     edit                                 | act                                                         | heard | queue
@@ -429,16 +444,7 @@ describe('a cross-fade and what happens meanwhile', () => {
   `(
     'with $edit while the incoming stream opens fades into the track that follows now',
     async ({ act, heard, queue }) => {
-      const tracks = [
-        driver.track(1, { crossFadeAt: 170_000 }),
-        driver.track(2, { openDelay: 3_000 }),
-        driver.track(3),
-      ];
-      await driver.controller.setQueue(tracks);
-      await driver.advance(10_000);
-      // The preload is lost: the fade opens track 2 itself, which takes 3 s.
-      await driver.player(1).stop();
-      await driver.advance(160_000);
+      await fadeIntoSlowTrack(3_000, 170_000);
       await (act as Edit)(driver);
       await driver.advance(5_000);
       expect(driver.queueIds()).toEqual(queue);
@@ -456,15 +462,8 @@ describe('a cross-fade and what happens meanwhile', () => {
   `(
     'once the fading track has ended, a $edit keeps the awaited track and it plays',
     async ({ edit }) => {
-      const tracks = [
-        driver.track(1, { crossFadeAt: 170_000 }),
-        driver.track(2, { openDelay: 12_000 }),
-        driver.track(3),
-      ];
-      await driver.controller.setQueue(tracks);
-      await driver.advance(10_000);
-      await driver.player(1).stop();
-      await driver.advance(171_000);
+      // Track 1 ends at 180 s, a second before track 2's stream opens.
+      await fadeIntoSlowTrack(12_000, 181_000);
       if (edit === 'clear') await driver.controller.clearQueue();
       else await driver.controller.appendBehindCurrent([driver.track(7), driver.track(8)]);
       await driver.advance(1_500);
