@@ -7,6 +7,7 @@ import {
   PlayerBar,
   QueuePanel,
   test,
+  PlaylistPage,
   type Shell,
 } from './support';
 
@@ -141,7 +142,11 @@ test.describe('playback over failing streams', () => {
     const probe = await AudioProbe.install(page);
     await standIn.failStream({ status: 500 });
     const bar = await playAlbum(page);
-    await expect(page.getByText(/^Failed: /)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(/^Playback stopped: .*It will try again by itself\.$/)).toBeVisible(
+      {
+        timeout: 10_000,
+      },
+    );
     await bar.expectPlaying(false);
     expect((await probe.read()).sounding).toBe(false);
     // It gave up after five tracks and asks nothing more of the service.
@@ -153,5 +158,43 @@ test.describe('playback over failing streams', () => {
     await bar.button('Play').click();
     await bar.expectPlaying();
     await soundingTrack(probe, 5);
+  });
+
+  test('after a 45 s outage on a long playlist the music comes back by itself', async ({
+    page,
+    signedIn: _,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    const probe = await AudioProbe.install(page);
+    // Streams come as over a slow network: each holds after 6 s of audio until asked again.
+    await standIn.stallStream({ afterBytes: 6 * BYTES_PER_SECOND });
+    const network = await page.context().newCDPSession(page);
+    const offline = (yes: boolean) =>
+      network.send('Network.emulateNetworkConditions', {
+        offline: yes,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    const playlist = new PlaylistPage(page);
+    await playlist.goto(3);
+    await playlist.action('Play').click();
+    const bar = new PlayerBar(page);
+    await expect.poll(async () => (await probe.read()).sounding).toBe(true);
+
+    // The device loses its network and the service refuses every stream, for 45 s.
+    const outage = Date.now();
+    await offline(true);
+    await standIn.failStream({ status: 503 });
+    await expect(page.getByText(/It will try again by itself\./)).toBeVisible({ timeout: 45_000 });
+    expect((await probe.read()).sounding).toBe(false);
+    await page.waitForTimeout(Math.max(0, 45_000 - (Date.now() - outage)));
+    await standIn.healStreams();
+    await offline(false);
+
+    // Nobody touches the screen: it sounds again.
+    await expect.poll(async () => (await probe.read()).sounding, { timeout: 15_000 }).toBe(true);
+    await bar.expectPlaying();
   });
 });

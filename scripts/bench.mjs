@@ -266,6 +266,12 @@ try {
     console.log(
       `  Stream broken during a cross-fade to sound again    ${recovery.crossfadeBreak.toFixed(0)} ms (goal 3000 ms)`,
     );
+    console.log(
+      `  Online again to sound again                         ${recovery.onlineAgain.toFixed(0)} ms (goal 5000 ms)`,
+    );
+    console.log(
+      `  Incoming stream hung at a cross-fade to sound again ${recovery.hungIncoming.toFixed(0)} ms (goal 4000 ms, from the fading track's end)`,
+    );
   } catch (error) {
     console.log(`  not measured: ${error.message}`);
   }

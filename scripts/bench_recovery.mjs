@@ -1,8 +1,10 @@
 /* global window */
 // The player's recovery in chromium: from the open of a stream that fails (answered 404) to the
-// next track's first playing event, from a stream whose connection is cut to sound again, and
-// from the incoming stream of a cross-fade breaking to sound again. The faults are put on the
-// streams by the browser's request routing. Goal: 3 s each.
+// next track's first playing event, from a stream whose connection is cut to sound again, from
+// the incoming stream of a cross-fade breaking to sound again (goal 3 s each), from the network's
+// return after an outage to sound again (goal 5 s), and from the end of a fading track whose
+// incoming stream hangs to sound again (goal 4 s). The faults are put on the streams by the
+// browser's request routing, the outage by its network emulation.
 import { DEMO } from './lib.mjs';
 
 /** The player's test page, signed in, its player started and playlist 1's tracks at hand. */
@@ -119,14 +121,98 @@ async function crossfadeBreakRun(browser, url) {
   return ms;
 }
 
+/** Waits in the page until a player plays after `since` (page-clock ms); ms from `since`. */
+function soundAfter(page, since) {
+  return page.evaluate(async (from) => {
+    const t = window.playerTest;
+    const again = () => t.events.find((e) => e.kind === 'playing' && e.at > from);
+    const deadline = from + 30_000;
+    while (!again() && performance.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+    return (again()?.at ?? Number.NaN) - from;
+  }, since);
+}
+
+/**
+ * One run: the device goes offline while a track plays; its stream, a few blocks ahead, runs
+ * dry and the player stops to wait for the network. ms from the network's return (with the
+ * stream served again) until a player plays again.
+ */
+async function onlineAgainRun(browser, url) {
+  const { context, page, ids } = await openHarness(browser, url);
+  const fault = outage();
+  await page.route(`**/media/tracks/${ids[0]}.wav`, (route) => fault.handle(route));
+  const network = await context.newCDPSession(page);
+  const offline = (yes) =>
+    network.send('Network.emulateNetworkConditions', {
+      offline: yes,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await page.evaluate(async () => {
+    const t = window.playerTest;
+    await t.controller().setQueue(window.benchTracks);
+    while (!t.events.some((e) => e.kind === 'playing')) await new Promise((r) => setTimeout(r, 5));
+  });
+  await offline(true);
+  await page.waitForFunction(() => window.playerTest.controller().state.isWaitingToRetry, {
+    timeout: 40_000,
+  });
+  // The stream is served again, its hanging request let go.
+  fault.cut();
+  fault.heal();
+  const back = await page.evaluate(() => performance.now());
+  await offline(false);
+  const ms = await soundAfter(page, back);
+  await context.close();
+  return ms;
+}
+
+/**
+ * One run: the second track's stream never answers, preload and cross-fade alike; ms from the
+ * end of the first (fading) track until a player plays again.
+ */
+async function hungIncomingRun(browser, url) {
+  const { context, page, ids } = await openHarness(browser, url);
+  await page.route(`**/media/tracks/${ids[1]}.wav`, () => undefined);
+  await page.evaluate(async () => {
+    const t = window.playerTest;
+    const controller = t.controller();
+    await controller.setQueue(window.benchTracks);
+    while (!t.events.some((e) => e.kind === 'playing')) await new Promise((r) => setTimeout(r, 5));
+    const track = controller.state.currentTrack;
+    await controller.seek(track.crossFadeAt - 500);
+  });
+  // The player writes down the moment the fading track fell silent with the next not open.
+  const ended = await page.evaluate(async () => {
+    const t = window.playerTest;
+    const silent = () => t.log().some((line) => line.includes('fell silent before the next'));
+    while (!silent()) await new Promise((r) => setTimeout(r, 5));
+    return performance.now();
+  });
+  const ms = await soundAfter(page, ended);
+  await context.close();
+  return ms;
+}
+
 export async function benchRecovery(browser, url, runs, median) {
   const failed = [];
   const cut = [];
   const crossfade = [];
+  const online = [];
+  const hung = [];
   for (let run = 0; run < runs; run++) {
     failed.push(await recoveryRun(browser, url, (route) => route.fulfill({ status: 404 })));
     cut.push(await recoveryRun(browser, url, (route) => route.abort('connectionreset')));
     crossfade.push(await crossfadeBreakRun(browser, url));
+    online.push(await onlineAgainRun(browser, url));
+    hung.push(await hungIncomingRun(browser, url));
   }
-  return { failedOpen: median(failed), cut: median(cut), crossfadeBreak: median(crossfade) };
+  return {
+    failedOpen: median(failed),
+    cut: median(cut),
+    crossfadeBreak: median(crossfade),
+    onlineAgain: median(online),
+    hungIncoming: median(hung),
+  };
 }

@@ -22,8 +22,10 @@ import { imageCacheProvider } from './platform/image_cache_provider';
 import { installGlobalErrorHandler } from './platform/crash_reporter_error_handler';
 import { logConsole } from './platform/log_console';
 import { plainHttpClientProvider } from './platform/plain_http';
-import { failedText } from './media/data/playlist_saving';
-import { playbackFailureNoticeProvider } from './player/playback_failure_notice';
+import {
+  playbackFailureNoticeProvider,
+  playbackFailureText,
+} from './player/playback_failure_notice';
 import { loadControlTexts } from './theme/control_texts';
 import { startSignedInAhead } from './signed_in_start';
 import { showRootSnackBar } from './widgets/root_messenger';
@@ -37,7 +39,7 @@ async function main(): Promise<void> {
   // The one store of the run; React and the services share it.
   const store = createAppStore();
   store.set(playbackFailureNoticeProvider, {
-    show: (error) => showRootSnackBar({ message: failedText(error) }),
+    show: (error) => showRootSnackBar({ message: playbackFailureText(error) }),
   });
 
   // Side by side: the CSRF priming (the API client's first request, which needs no language),

@@ -86,36 +86,6 @@ describe('the audio event handler', () => {
     expect(calls).toEqual(['error(cut off)', 'buffering(false)', 'pause']);
   });
 
-  it('holds back play, pause and end during a cross-fade, but not the duration or positions', async () => {
-    const { audio, calls, player } = setUp();
-    await audio.setSource(0, 'https://media.test/a.mp3');
-    audio.holdEvents(true);
-    calls.length = 0;
-    audio.play();
-    await vi.advanceTimersByTimeAsync(400);
-    await audio.pause();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual([
-      'buffering(false)',
-      'duration(180000)',
-      'time',
-      'time',
-      'buffering(false)',
-    ]);
-
-    calls.length = 0;
-    player(0).sendsPositions = false;
-    audio.play();
-    await vi.advanceTimersByTimeAsync(180_000);
-    expect(player(0).state.processingState).toBe('completed');
-    expect(calls).not.toContain('ended');
-    audio.holdEvents(false);
-    await audio.seek(0);
-    audio.play();
-    await vi.advanceTimersByTimeAsync(180_000);
-    expect(calls).toContain('ended');
-  });
-
   it('registering again replaces the earlier listeners', async () => {
     const { audio, calls } = setUp();
     const later: string[] = [];

@@ -52,13 +52,15 @@ export class AudioEventHandler {
       }
     }
     if (!active || !callbacks) return;
+    // Every event of the active player reaches the player, a cross-fade's too: the player
+    // alone decides what an end or a pause means at that moment.
     if (processingState === 'completed') {
-      if (!pool.crossfadeInProgress) callbacks.onEnded();
+      callbacks.onEnded();
     } else if (playing) {
-      if (!pool.crossfadeInProgress) callbacks.onPlay();
+      callbacks.onPlay();
       const duration = pool.players[index].duration;
       if (duration !== undefined) callbacks.onDurationChange(Math.trunc(duration));
-    } else if (!pool.crossfadeInProgress) {
+    } else {
       callbacks.onPause();
     }
   }

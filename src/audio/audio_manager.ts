@@ -12,10 +12,10 @@ import type { AudioCallbacks } from './audio_types';
 /** An open or a seek that has not settled by then has failed: a stalled stream is a broken one. */
 export const AUDIO_DEADLINE_MS = 20_000;
 
-/** Raised when an open or a seek does not settle within `AUDIO_DEADLINE_MS`. */
+/** Raised when an open or a seek does not settle within its deadline (`AUDIO_DEADLINE_MS`). */
 export class AudioTimeoutError extends Error {
-  constructor(what: string) {
-    super(`${what} did not settle within ${AUDIO_DEADLINE_MS / 1000} s`);
+  constructor(what: string, deadlineMs: number = AUDIO_DEADLINE_MS) {
+    super(`${what} did not settle within ${deadlineMs / 1000} s`);
     this.name = 'AudioTimeoutError';
   }
 }
@@ -59,11 +59,6 @@ export class AudioManager {
   /** The cross-fade's hand-over: the other player's events now reach the callbacks. */
   makeActive(index: PlayerIndex): void {
     this.pool.activePlayerIndex = index;
-  }
-
-  /** While held, the play, pause and end events of the active player reach nobody. */
-  holdEvents(hold: boolean): void {
-    this.pool.crossfadeInProgress = hold;
   }
 
   /**

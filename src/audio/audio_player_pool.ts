@@ -13,8 +13,6 @@ export type PlayerIndex = 0 | 1;
  */
 export class AudioPlayerPool {
   activePlayerIndex: PlayerIndex = 0;
-  /** Set by the player while a cross-fade runs: holds back the play, pause and end callbacks. */
-  crossfadeInProgress = false;
   outputVolume = 1;
   private created: readonly [AudioPlayer, AudioPlayer] | undefined;
   private readonly playerReady = [false, false];

@@ -1,5 +1,9 @@
 import { atom } from 'jotai';
-import { type ForegroundNotification, type ForegroundServiceHost, type ForegroundServiceOptions } from '../platform/foreground_service';
+import {
+  type ForegroundNotification,
+  type ForegroundServiceHost,
+  type ForegroundServiceOptions,
+} from '../platform/foreground_service';
 import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 
 const SERVICE_OPTIONS: ForegroundServiceOptions = {

@@ -1,3 +1,6 @@
+import { Listeners, type Unsubscribe } from './listeners';
+
+export type { Unsubscribe };
 /** Where a player stands with its current source. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -29,8 +32,6 @@ export class AudioStreamError extends Error {
   }
 }
 
-export type Unsubscribe = () => void;
-
 /** One audio player of the device. Positions and durations are whole milliseconds. */
 export interface AudioPlayer {
   readonly state: AudioPlayerState;
@@ -60,20 +61,6 @@ export interface AudioPlayer {
 /** Kept as an object: a settable atom would take a bare function for an updater. */
 export interface AudioPlayerFactory {
   createPlayer(): AudioPlayer;
-}
-
-/** The listeners of one kind of player event. */
-class Listeners<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
 }
 
 /** Position updates come every 1/800 of the track, but at least every 200 ms and at most every 16 ms. */

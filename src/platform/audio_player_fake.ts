@@ -1,6 +1,7 @@
 import {
   AudioInterruptedError,
   AudioPlayerEvents,
+  AudioStreamError,
   clampVolume,
   positionInterval,
   type AudioPlayer,
@@ -19,6 +20,13 @@ export interface FakeSource {
   error?: Error;
   /** The first `play` rejects with this error (a start the device refuses once). */
   playError?: Error;
+  /** Each opened stream breaks this many milliseconds after it first starts playing. */
+  breaksAfter?: number;
+}
+
+/** What every fake player shares: while offline, opens fail as a dropped connection does. */
+export interface FakeNetwork {
+  offline: boolean;
 }
 
 const DEFAULT_DURATION = 180_000;
@@ -37,6 +45,8 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   sendsPositions = true;
   /** When false, the player stays at the end without reporting completion. */
   sendsCompletion = true;
+  /** When the latest open began. */
+  openedAt: number | undefined;
   private current: AudioPlayerState = { processingState: 'idle', playing: false };
   private url: string | undefined;
   private length: number | undefined;
@@ -49,8 +59,12 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   /** Raised by every start, pause, stop and load: a start still under way gives way. */
   private starts = 0;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
+  private breakTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly sources: ReadonlyMap<string, FakeSource> = new Map()) {
+  constructor(
+    private readonly sources: ReadonlyMap<string, FakeSource> = new Map(),
+    private readonly network: FakeNetwork = { offline: false },
+  ) {
     super();
   }
 
@@ -81,14 +95,21 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     return this.runningSince !== undefined;
   }
 
+  /** An open is under way. */
+  get isOpening(): boolean {
+    return this.pendingOpen !== undefined;
+  }
+
   open(url: string): Promise<void> {
     this.starts++;
     this.interruptPendingOpen();
     this.halt();
+    this.forgetBreak();
     this.url = url;
     this.length = undefined;
     this.basePosition = 0;
     this.opened.push(url);
+    this.openedAt = Date.now();
     this.setState('loading', false);
     const known = this.sources.get(url) ?? {};
     return new Promise<void>((resolve, reject) => {
@@ -96,10 +117,13 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
       const settle = () => {
         if (this.pendingOpen !== pending) return;
         this.pendingOpen = undefined;
-        if (known.error) {
+        const error = this.network.offline
+          ? new AudioStreamError('Network error', true)
+          : known.error;
+        if (error) {
           this.url = undefined;
           this.setState('idle', false);
-          reject(known.error);
+          reject(error);
           return;
         }
         this.length = known.duration ?? DEFAULT_DURATION;
@@ -140,6 +164,7 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     this.starts++;
     this.interruptPendingOpen();
     this.halt();
+    this.forgetBreak();
     this.url = undefined;
     this.length = undefined;
     this.basePosition = 0;
@@ -171,6 +196,7 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   breakStream(error = new Error('Network error')): void {
     this.starts++;
     this.halt();
+    this.forgetBreak();
     this.url = undefined;
     this.errorListeners.emit(error);
     this.setState('idle', false);
@@ -188,6 +214,11 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
   private run(): void {
     if (this.isRunning || this.length === undefined) return;
     this.runningSince = Date.now();
+    const breaksAfter =
+      this.url === undefined ? undefined : this.sources.get(this.url)?.breaksAfter;
+    if (breaksAfter !== undefined && this.breakTimer === undefined) {
+      this.breakTimer = setTimeout(() => this.breakStream(), breaksAfter);
+    }
     this.positionTimer = setInterval(() => {
       if (this.sendsPositions) this.positionListeners.emit(this.position);
     }, positionInterval(this.length));
@@ -210,6 +241,11 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
     this.endTimer = undefined;
   }
 
+  private forgetBreak(): void {
+    clearTimeout(this.breakTimer);
+    this.breakTimer = undefined;
+  }
+
   private interruptPendingOpen(): void {
     const pending = this.pendingOpen;
     this.pendingOpen = undefined;
@@ -222,6 +258,7 @@ export class FakeAudioPlayer extends AudioPlayerEvents implements AudioPlayer {
 /** Makes fake players that share one table of sources; keeps them for the test to look at. */
 export class FakeAudioPlayers implements AudioPlayerFactory {
   readonly players: FakeAudioPlayer[] = [];
+  readonly network: FakeNetwork = { offline: false };
   private readonly sources = new Map<string, FakeSource>();
 
   define(url: string, source: FakeSource): void {
@@ -229,7 +266,7 @@ export class FakeAudioPlayers implements AudioPlayerFactory {
   }
 
   createPlayer(): FakeAudioPlayer {
-    const player = new FakeAudioPlayer(this.sources);
+    const player = new FakeAudioPlayer(this.sources, this.network);
     this.players.push(player);
     return player;
   }

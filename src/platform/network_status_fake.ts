@@ -1,7 +1,8 @@
 import type { NetworkStatus } from './network_status';
 
-/** For tests: `comeOnline()` gives the device its network back. */
+/** For tests: `goOffline()` takes the device's network away, `comeOnline()` gives it back. */
 export class FakeNetworkStatus implements NetworkStatus {
+  online = true;
   private readonly listeners = new Set<() => void>();
 
   onOnline(listener: () => void): () => void {
@@ -9,7 +10,12 @@ export class FakeNetworkStatus implements NetworkStatus {
     return () => this.listeners.delete(listener);
   }
 
+  goOffline(): void {
+    this.online = false;
+  }
+
   comeOnline(): void {
+    this.online = true;
     for (const listener of [...this.listeners]) listener();
   }
 }

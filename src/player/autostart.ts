@@ -7,8 +7,6 @@ import type { QueueSource } from './queue_editor';
 export interface AutostartPlayer {
   /** Whether the autostart playlist was applied in this run already. */
   applied(): boolean;
-  /** The stored queue is of this version, so that it is not restored over the playlist. */
-  ensureVersion(): Promise<void>;
   setQueue(tracks: readonly Track[], options: QueueSource & { startIndex: number }): Promise<void>;
   markApplied(): void;
 }
@@ -27,7 +25,6 @@ export async function applyAutostart(playlist: Playlist, player: AutostartPlayer
     return;
   }
   log(`applying "${playlist.name}" with ${count} tracks`);
-  await player.ensureVersion();
   await player.setQueue(playlist.tracks, {
     startIndex: 0,
     playingFrom: playlist.name,

@@ -4,49 +4,58 @@ import { AudioInterruptedError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
 import { Ramp, crossfadeLevel, incomingLevel } from './fade_ramps';
 import type { PlayerState } from './models/player_state';
-import type { PlayerPhase } from './player_phase';
-import { followingIndex } from './queue_edits';
+import type { Track } from './models/track';
+import { RECOVERY } from './stream_recovery';
+import { fadePoint } from './transport_rules';
+
+/**
+ * Where a cross-fade stands:
+ * - opening: the next stream opens on the idle player while the current track plays on;
+ * - waiting: the current track ended (or broke) first; the next one is the current one now,
+ *   and its stream has a short grace to open before it counts as failed;
+ * - ramping: both sound; the fading player falls while the incoming one plays.
+ */
+export type FadeStage = 'opening' | 'waiting' | 'ramping';
+
+/** What sounds once a cross-fade is called off. */
+export type AfterFade = 'fading' | 'incoming' | 'nothing';
 
 export interface CrossfadeHost {
   state(): PlayerState;
-  phase(): PlayerPhase;
-  setPhase(phase: PlayerPhase): void;
-  /** Loads a queue entry directly, re-fetching it when it has no stream URL. */
-  playAt(index: number): Promise<void>;
-  /** The following track's stream did not open in time: it counts as failed, and is skipped. */
-  incomingFailed(index: number, error: unknown): void;
-  /** A pause or resume fade gives way to the cross-fade. */
-  cancelFade(): void;
-  /** The fading track fell silent before the incoming stream opened: the player waits for it. */
-  waitsForIncoming(): void;
-  /** The incoming track is the current one now; the fading one is still heard. */
-  handedOver(index: number): void;
+  /** The incoming stream opened; false when the player no longer wants it (an edit took it away). */
+  incomingOpened(track: Track): boolean;
+  /** The incoming track is the current one now and is starting. */
+  handedOver(track: Track): void;
+  /** The incoming stream did not open, or not in time, or would not start. */
+  incomingFailed(track: Track, error: unknown): void;
   /** The fading player is silent and stopped. */
   completed(): void;
 }
 
 const log = (text: string) => logConsole.log('player', text);
 
-/** A cross-fade from its start to its completion. */
 interface Fade {
-  /** The incoming player is the active one, and the incoming track the current one. */
-  handedOver: boolean;
-  /** The fading track ended or broke before the incoming one could start: no ramp then. */
-  alone: boolean;
+  readonly incoming: Track;
+  stage: FadeStage;
+  /** The fading and the incoming player. */
+  readonly a: PlayerIndex;
+  readonly b: PlayerIndex;
+  /** The fading player's level when the fade began. */
+  readonly level: number;
+  ramp?: Ramp;
+  grace?: ReturnType<typeof setTimeout>;
 }
 
 /**
- * Hands playback from one player to the other at the current track's cross-fade point: the
- * following track is preloaded on the idle player, started under the fading one, and the
- * fading one falls along a square curve over 20 ticks.
+ * Hands playback from one player to the other at the current track's fade point: the next
+ * track is preloaded on the idle player, started under the fading one, and the fading one
+ * falls along a square curve over 20 ticks. It reports what happened; the player decides.
  */
 export class Crossfader {
-  /** Set from the trigger until the start gives way, completes or is cancelled. */
+  /** The fade point of the current track was reached; cleared for every new track and seek. */
   private triggered = false;
-  private ramp: Ramp | undefined;
-  /** The cross-fade under way; a cancellation drops it, so a start that wakes up later gives way. */
   private fade: Fade | undefined;
-  private preload: { url: string; done: boolean } | undefined;
+  private preloaded: { url: string; done: boolean } | undefined;
   /** The user's preference. */
   private on = true;
 
@@ -64,189 +73,170 @@ export class Crossfader {
     this.on = enabled;
   }
 
-  get running(): boolean {
-    return this.host.phase() === 'crossfading';
+  get stage(): FadeStage | undefined {
+    return this.fade?.stage;
   }
 
-  /** The incoming track plays on the active player while the fading one falls silent. */
-  get handedOver(): boolean {
-    return this.fade?.handedOver ?? false;
+  get incoming(): Track | undefined {
+    return this.fade?.incoming;
   }
 
-  /** The fading track fell silent before the incoming stream opened: the player waits for it. */
-  get waitsForIncoming(): boolean {
-    return this.fade !== undefined && this.fade.alone && !this.fade.handedOver;
-  }
-
-  /**
-   * The fading track ended or its stream broke while the incoming one still opens: the fade is
-   * given up, and the incoming track starts at its start level as soon as it opened. True when
-   * the player now waits for it.
-   */
-  fadingGone(): boolean {
-    const fade = this.fade;
-    if (!fade || fade.handedOver) return false;
-    log('the fading track fell silent before the next one opened: no fade');
-    fade.alone = true;
-    this.host.waitsForIncoming();
+  /** True once per track, when the position has come to the track's fade point. */
+  pointReached(state: PlayerState, position: number): boolean {
+    if (this.triggered || !this.on || this.fade || state.duration <= 0) return false;
+    const at = fadePoint(state.currentTrack?.crossFadeAt, state.duration);
+    if (at === undefined || position < at) return false;
+    this.triggered = true;
     return true;
   }
 
-  forgetPreload(): void {
-    this.preload = undefined;
+  /** A new track, or the same one from elsewhere: its fade point counts anew. */
+  rearm(): void {
+    this.triggered = false;
   }
 
-  /** Opens the track after `from` on the idle player, unless it is there or on its way. */
-  preloadFrom(from: number): void {
-    if ((this.preload && !this.preload.done) || this.running) return;
-    const { queue, repeatMode } = this.host.state();
-    const nextIndex = followingIndex(from, queue.length, repeatMode);
-    const url = nextIndex === undefined ? undefined : queue[nextIndex]?.src;
-    if (!url || this.preload?.url === url) return;
+  forgetPreload(): void {
+    this.preloaded = undefined;
+  }
+
+  /** Opens the track on the idle player, unless it is there, on its way, or a fade runs. */
+  preload(track: Track | undefined): void {
+    if ((this.preloaded && !this.preloaded.done) || this.fade) return;
+    const url = track?.src;
+    if (!url || this.preloaded?.url === url) return;
     const preload = { url, done: false };
-    this.preload = preload;
+    this.preloaded = preload;
     this.audio.setSource(this.audio.idlePlayerIndex, url).then(
       () => {
-        if (this.preload === preload) preload.done = true;
+        if (this.preloaded === preload) preload.done = true;
       },
       () => {
         // Forgotten: the cross-fade opens the track itself.
-        if (this.preload === preload) this.preload = undefined;
+        if (this.preloaded === preload) this.preloaded = undefined;
       },
     );
   }
 
-  /** On every position update the seek guard lets through. */
-  checkTrigger(position: number): void {
-    const state = this.host.state();
-    const crossFadeAt = state.currentTrack?.crossFadeAt;
-    if (this.triggered || this.host.phase() !== 'playing' || !state.isPlaying) return;
-    if (!this.on || state.duration <= 0 || crossFadeAt === undefined) return;
-    if (position < crossFadeAt) return;
-    this.triggered = true;
-    this.start().catch((error: unknown) => log(`cross-fade failed: ${String(error)}`));
-  }
-
-  /** Cross-fades into the following track, or loads it directly when it cannot be faded into. */
-  async start(): Promise<void> {
-    const { currentIndex, queue, repeatMode } = this.host.state();
-    const nextIndex =
-      repeatMode === 'one' ? undefined : followingIndex(currentIndex, queue.length, repeatMode);
-    const track = nextIndex === undefined ? undefined : queue[nextIndex];
-    const url = track?.src;
-    if (nextIndex === undefined || !track) {
-      this.triggered = false;
-      return;
-    }
-    if (!track.isPlayable || url === undefined) {
-      await this.loadDirectly(nextIndex);
-      return;
-    }
-    const fade: Fade = { handedOver: false, alone: false };
-    this.fade = fade;
-    this.host.setPhase('crossfading');
-    this.host.cancelFade();
+  /** Cross-fades into `incoming`, a track with a stream URL. */
+  async start(incoming: Track): Promise<void> {
+    const url = incoming.src as string;
     const a = this.audio.activePlayerIndex;
     const b = this.audio.idlePlayerIndex;
     const level = this.audio.getRampFactor(a);
-    const v = level <= 0 ? 1.0 : level;
+    const fade: Fade = { incoming, stage: 'opening', a, b, level: level <= 0 ? 1.0 : level };
+    this.fade = fade;
+    this.triggered = true;
     // A preload is trusted only while the idle player still holds it: an error drops the source.
     const preloaded =
-      this.preload?.done && this.preload.url === url && this.audio.sourceOf(b) === url;
+      this.preloaded?.done && this.preloaded.url === url && this.audio.sourceOf(b) === url;
+    this.preloaded = undefined;
     try {
       if (!preloaded) await this.audio.setSource(b, url);
       if (this.fade !== fade) return;
       await this.audio.seek(0, b);
-      await this.audio.setRampFactor(v, b);
+      await this.audio.setRampFactor(fade.level, b);
     } catch (error) {
-      if (this.fade === fade) await this.giveUp(nextIndex, error);
+      if (this.fade === fade) this.fail(fade, error);
       return;
     }
-    if (this.fade !== fade) return;
-    // Until now the fading player's end and pause reached the player; from here on they are
-    // the fade's own.
-    this.audio.holdEvents(true);
+    if (this.fade !== fade || !this.host.incomingOpened(incoming) || this.fade !== fade) return;
+    clearTimeout(fade.grace);
+    const alone = fade.stage === 'waiting';
     this.audio.makeActive(b);
-    fade.handedOver = true;
-    this.host.handedOver(nextIndex);
-    if (!fade.alone) this.runRamp(a, b, v);
+    if (!alone) fade.stage = 'ramping';
+    this.host.handedOver(incoming);
+    if (this.fade !== fade) return;
+    if (!alone) this.runRamp(fade);
     try {
       await this.audio.start(b);
     } catch (error) {
-      if (this.fade === fade && !(error instanceof AudioInterruptedError)) {
-        await this.giveUp(nextIndex, error);
-      }
+      if (this.fade === fade && !(error instanceof AudioInterruptedError)) this.fail(fade, error);
       return;
     }
-    if (this.fade === fade && fade.alone) this.complete(a);
+    if (this.fade === fade && alone) this.complete(fade);
   }
 
   /**
-   * Calls off the cross-fade (its start or its ramp) and clears the trigger, so the cross-fade
-   * point counts anew. The idle player, which is the fading one once the ramp runs, falls
-   * silent at once; the incoming track goes on at the full level.
+   * The fading track ended or broke before the incoming stream opened: no ramp then. The
+   * incoming player takes over at once and its stream gets a short grace. False when no fade
+   * was opening.
    */
-  cancel(): Promise<void> {
-    const wasRunning = this.running;
-    this.fade = undefined;
+  fadingGone(): boolean {
+    const fade = this.fade;
+    if (!fade || fade.stage !== 'opening') return false;
+    log('the fading track fell silent before the next one opened: no fade');
+    fade.stage = 'waiting';
+    this.audio.makeActive(fade.b);
+    const grace = RECOVERY.incomingGraceMs;
+    fade.grace = setTimeout(() => {
+      if (this.fade === fade) this.fail(fade, new AudioTimeoutError('Opening the stream', grace));
+    }, grace);
+    return true;
+  }
+
+  /** The incoming track ended within the ramp (a track shorter than the fade): done now. */
+  finishEarly(): boolean {
+    const fade = this.fade;
+    if (!fade || fade.stage !== 'ramping') return false;
+    fade.ramp?.cancel();
+    void this.audio.setRampFactor(0, fade.a);
+    this.complete(fade);
+    return true;
+  }
+
+  /**
+   * Calls off the fade and clears the trigger, so the fade point counts anew. A fading player
+   * whose fade ran falls silent at once and the incoming track goes on at the full level; an
+   * incoming stream still opening is dropped.
+   */
+  cancel(): AfterFade | undefined {
+    const fade = this.fade;
     this.triggered = false;
-    this.ramp?.cancel();
-    this.ramp = undefined;
-    this.audio.holdEvents(false);
-    void this.audio.pause(this.audio.idlePlayerIndex);
-    if (!wasRunning) return Promise.resolve();
-    this.host.setPhase('playing');
-    return this.audio.setRampFactor(1.0);
+    if (!fade) return undefined;
+    this.drop(fade);
+    if (fade.stage === 'ramping') {
+      void this.audio.pause(fade.a);
+      void this.audio.setRampFactor(1.0, fade.b);
+      return 'incoming';
+    }
+    void this.audio.stop(fade.b);
+    return fade.stage === 'opening' ? 'fading' : 'nothing';
   }
 
   dispose(): void {
-    this.ramp?.cancel();
-    this.ramp = undefined;
+    if (this.fade) this.drop(this.fade);
   }
 
-  /** A stream that timed out is not opened a second time: its track is skipped. */
-  private async giveUp(index: number, error: unknown): Promise<void> {
-    log(`cross-fade into track #${this.host.state().queue[index]?.id} failed: ${String(error)}`);
-    void this.cancel();
-    if (error instanceof AudioTimeoutError) this.host.incomingFailed(index, error);
-    else await this.loadDirectly(index);
+  private drop(fade: Fade): void {
+    this.fade = undefined;
+    fade.ramp?.cancel();
+    clearTimeout(fade.grace);
   }
 
-  /**
-   * The trigger stays set until the direct load has begun, so the old track's positions
-   * meanwhile cannot start a cross-fade into the track after it.
-   */
-  private async loadDirectly(index: number): Promise<void> {
-    this.triggered = true;
-    try {
-      await this.host.playAt(index);
-    } finally {
-      this.triggered = false;
-    }
+  private fail(fade: Fade, error: unknown): void {
+    log(`cross-fade into track #${fade.incoming.id} failed: ${String(error)}`);
+    this.drop(fade);
+    if (fade.stage !== 'ramping') void this.audio.stop(fade.b);
+    this.host.incomingFailed(fade.incoming, error);
   }
 
-  private runRamp(fading: PlayerIndex, incoming: PlayerIndex, v: number): void {
-    this.ramp?.cancel();
-    this.ramp = new Ramp(
+  private runRamp(fade: Fade): void {
+    const { a, b, level } = fade;
+    fade.ramp = new Ramp(
       (step) => {
-        void this.audio.setRampFactor(crossfadeLevel(v, step), fading);
-        if (v < 1) void this.audio.setRampFactor(incomingLevel(v, step), incoming);
+        void this.audio.setRampFactor(crossfadeLevel(level, step), a);
+        if (level < 1) void this.audio.setRampFactor(incomingLevel(level, step), b);
       },
       () => {
-        this.ramp = undefined;
-        void this.audio.setRampFactor(0, fading);
-        this.complete(fading);
+        void this.audio.setRampFactor(0, a);
+        this.complete(fade);
       },
     );
   }
 
-  private complete(fading: PlayerIndex): void {
-    void this.audio.stop(fading);
-    this.fade = undefined;
-    this.triggered = false;
-    this.audio.holdEvents(false);
-    this.preload = undefined;
+  private complete(fade: Fade): void {
+    void this.audio.stop(fade.a);
+    this.drop(fade);
     this.host.completed();
-    this.preloadFrom(this.host.state().currentIndex);
   }
 }

@@ -34,10 +34,10 @@ export class PauseFader {
   }
 
   /**
-   * A seek ends a running fade as it was meant to end: a fade-out pauses, a fade-in is at the
-   * full level. True when that was a pause.
+   * Ends a running fade as it was meant to end (for a seek, or a cross-fade that takes over): a
+   * fade-out pauses, a fade-in is at the full level. True when that was a pause.
    */
-  async finishForSeek(): Promise<boolean> {
+  async finish(): Promise<boolean> {
     const fade = this.fade;
     if (!fade) return false;
     this.cancel();

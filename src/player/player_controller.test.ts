@@ -1,3 +1,4 @@
+import { FakeSecureStore } from '../platform/secure_store_fake';
 import type { Track } from './models/track';
 import { playerStory, type PlayerDriver } from './player_controller_driver';
 
@@ -109,12 +110,12 @@ describe('playing a queue', () => {
   it('an empty list pauses, empties the queue, stops the service and calls off a cross-fade', async () => {
     await driver.controller.setQueue(driver.trackList(2, { crossFadeAt: 10_000 }));
     await driver.advance(10_200);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    expect(driver.crossfading).toBe(true);
 
     await driver.controller.setQueue([]);
     await driver.advance(5_000);
     expect(driver.state).toMatchObject({ queue: [], currentIndex: 0, isPlaying: false });
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.player(0).isRunning || driver.player(1).isRunning).toBe(false);
     expect(driver.host.running).toBe(false);
   });
@@ -144,14 +145,18 @@ describe('tracks without a stream URL', () => {
     expect(driver.lines('player')).toContain('[player] resolved 1 unplayable tracks');
   });
 
-  it('stop playback when the fetch does not make them playable', async () => {
+  it('count as failed when the fetch does not make them playable: a lone one gives up and waits to try again', async () => {
     driver.tracks.replies.set(1, new Error('Failed to load track'));
     await driver.controller.setQueue([driver.track(1, { src: null })]);
-    expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+    expect(driver.state).toMatchObject({
+      isPlaying: false,
+      isLoading: false,
+      isWaitingToRetry: true,
+    });
     expect(driver.lines('player')).toEqual(
       expect.arrayContaining([
         '[player] resolve error: track #1: Error: Failed to load track',
-        '[player] track #1 not playable (src=null), stopping',
+        '[player] track #1 not playable (src=null), skipping',
       ]),
     );
   });
@@ -345,10 +350,13 @@ describe('while a track opens', () => {
       const loading = driver.controller.setQueue([track]);
       await driver.advance(20_000);
       await loading;
-      expect(driver.lines('player').at(-1)).toMatch(/did not settle within 20 s\): 1 failed/);
-      expect(driver.state).toMatchObject({ isPlaying: false, isLoading: false });
+      expect(driver.lines('player').join('\n')).toMatch(/did not settle within 20 s\): 1 failed/);
+      expect(driver.state).toMatchObject({
+        isPlaying: false,
+        isLoading: false,
+        isWaitingToRetry: true,
+      });
       expect(driver.player(0).isRunning).toBe(false);
-      expect(driver.host.running).toBe(false);
     },
   );
 
@@ -363,8 +371,10 @@ describe('while a track opens', () => {
     await loading;
 
     await driver.controller.addToQueueLast(track);
-    await driver.controller.togglePlayPause();
-    await driver.settle();
+    // The stop dropped the stream: play opens it again.
+    const resuming = driver.controller.togglePlayPause();
+    await driver.advance(2_000);
+    await resuming;
     expect(driver.audibleSource()).toBe(track.src);
     await driver.player(0).pause();
     expect(driver.state.isPlaying).toBe(false);
@@ -374,4 +384,90 @@ describe('while a track opens', () => {
     expect(driver.state.isPlaying).toBe(false);
     expect(driver.host.running).toBe(false);
   });
+});
+
+describe('a load never waits for the store', () => {
+  /** Every write to the device's store takes 2 s. */
+  class SlowStore extends FakeSecureStore {
+    override async write(key: string, value: string): Promise<void> {
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      await super.write(key, value);
+    }
+  }
+  const src = (id: number) => `https://media.test/tracks/${id}.mp3`;
+
+  beforeEach(async () => {
+    driver = await story.restart(new SlowStore());
+    await driver.controller.setQueue(driver.trackList(6));
+    await driver.advance(30_000);
+  });
+
+  it.each`
+    act           | heard
+    ${'playAt'}   | ${5}
+    ${'setQueue'} | ${3}
+  `('$act takes over at once while the queue is still being stored', async ({ act, heard }) => {
+    if (act === 'playAt') void driver.controller.playAt(4);
+    else void driver.controller.setQueue(driver.trackList(6), { startIndex: 2 });
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(heard));
+    expect(driver.state.currentIndex).toBe(heard - 1);
+  });
+
+  it('a sign-out while the queue is being stored leaves nothing playing and nothing logged', async () => {
+    const plays = driver.playedIds().length;
+    void driver.controller.playAt(4);
+    void driver.controller.stopAndClear();
+    await driver.advance(10_000);
+    expect(driver.audibleSource()).toBeUndefined();
+    expect(driver.player(1).isRunning).toBe(false);
+    expect(
+      driver
+        .playedIds()
+        .slice(plays)
+        .filter((id) => id !== 5),
+    ).toEqual([]);
+    expect(driver.state.queue).toEqual([]);
+    expect(driver.host.running).toBe(false);
+  });
+});
+
+it('fetching tracks without a stream URL stops with its load: a sign-out asks for none more', async () => {
+  for (let id = 1; id <= 40; id++) {
+    driver.tracks.replies.set(
+      id,
+      () => new Promise((resolve) => setTimeout(() => resolve(driver.track(id)), 100)),
+    );
+  }
+  const tracks = Array.from({ length: 40 }, (_, i) => driver.track(i + 1, { src: null }));
+  void driver.controller.setQueue(tracks);
+  await driver.advance(350);
+  await driver.controller.stopAndClear();
+  await driver.advance(10_000);
+  expect(driver.tracks.fetches.length).toBeLessThanOrEqual(4);
+  expect(driver.player(0).opened).toEqual([]);
+  expect(driver.playedIds()).toEqual([]);
+});
+
+describe('a stream refused at its URL', () => {
+  it.each`
+    fresh             | opened                                                           | heard
+    ${'a new URL'}    | ${['https://cdn.test/1?old', 'https://cdn.test/1?new']}          | ${'https://cdn.test/1?new'}
+    ${'the same URL'} | ${['https://cdn.test/1?old', 'https://media.test/tracks/2.mp3']} | ${'https://media.test/tracks/2.mp3'}
+  `(
+    'is fetched once more: with $fresh it is opened again, else skipped',
+    async ({ fresh, opened, heard }) => {
+      const refused = driver.track(1, {
+        src: 'https://cdn.test/1?old',
+        openError: new Error('403'),
+      });
+      const url = fresh === 'a new URL' ? 'https://cdn.test/1?new' : 'https://cdn.test/1?old';
+      driver.tracks.replies.set(1, fresh === 'a new URL' ? driver.track(1, { src: url }) : refused);
+      await driver.controller.setQueue([refused, driver.track(2)]);
+      await driver.settle();
+      expect(driver.player(0).opened).toEqual(opened);
+      expect(driver.audibleSource()).toBe(heard);
+      expect(driver.tracks.fetches).toEqual([1]);
+    },
+  );
 });

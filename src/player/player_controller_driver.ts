@@ -10,6 +10,7 @@ import { audioPlayerFactoryProvider } from '../platform/audio_player_provider';
 import { foregroundServiceHostProvider } from '../platform/foreground_service_provider';
 import { FakeForegroundServiceHost } from '../platform/foreground_service_fake';
 import { logConsole } from '../platform/log_console';
+import { FakeNetworkStatus } from '../platform/network_status_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { bindForegroundService } from './foreground_binding';
 import type { RepeatMode } from './models/repeat_mode';
@@ -32,14 +33,24 @@ export class FakeTrackRepository {
   readonly fetches: number[] = [];
   /** What `fetchTrack` gives per id: a track, an error, a promise, or a function called per fetch. */
   readonly replies = new Map<number, Track | Error | Promise<Track> | (() => Promise<Track>)>();
+  /** While set, every fetch fails as it does without a network. */
+  unreachable = false;
+  /** Fetches asked and not answered yet. */
+  pending = 0;
 
   async fetchTrack(id: number): Promise<Track> {
     this.fetches.push(id);
-    const stored = this.replies.get(id);
-    const reply = typeof stored === 'function' ? stored() : stored;
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error('Failed to load track');
-    return reply;
+    this.pending++;
+    try {
+      const stored = this.replies.get(id);
+      const reply = await (typeof stored === 'function' ? stored() : stored);
+      if (this.unreachable) throw new Error('Network Error');
+      if (reply instanceof Error) throw reply;
+      if (reply === undefined) throw new Error('Failed to load track');
+      return reply;
+    } finally {
+      this.pending--;
+    }
   }
 
   async logPlay(id: number, queueId?: string): Promise<void> {
@@ -57,6 +68,7 @@ export class PlayerDriver {
   readonly host = new FakeForegroundServiceHost();
   readonly secureStore: FakeSecureStore;
   readonly tracks = new FakeTrackRepository();
+  readonly network = new FakeNetworkStatus();
   playLogged = 0;
   readonly audio: AudioManager;
   readonly controller: PlayerController;
@@ -73,6 +85,7 @@ export class PlayerDriver {
       trackRepository: this.tracks,
       onPlayLogged: () => this.playLogged++,
       audio: this.audio,
+      network: this.network,
     });
     bindForegroundService(this.controller, store.get(foregroundServiceProvider));
   }
@@ -145,6 +158,11 @@ export class PlayerDriver {
 
   queueIds(): number[] {
     return this.state.queue.map((track) => track.id);
+  }
+
+  /** Both players sound: a cross-fade's ramp runs. */
+  get crossfading(): boolean {
+    return this.player(0).isRunning && this.player(1).isRunning;
   }
 
   /** The id of the track the audible (active, running) player holds. */

@@ -199,7 +199,7 @@ describe('a stream that fails at the cross-fade', () => {
   async function playIntoFade() {
     await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: 170_000 }));
     await driver.advance(171_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    expect(driver.crossfading).toBe(true);
     expect(driver.activeIndex).toBe(1);
   }
 
@@ -216,7 +216,7 @@ describe('a stream that fails at the cross-fade', () => {
       await driver.settle();
       // The fading track falls silent with the fade called off; the state says it waits for sound.
       expect(driver.player(0).isRunning).toBe(false);
-      expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+      expect(driver.crossfading).toBe(false);
       expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
 
       await driver.advance(2_500);
@@ -235,26 +235,43 @@ describe('a stream that fails at the cross-fade', () => {
     expect(driver.audibleSource()).toBe(src(2));
   });
 
-  it('an incoming stream that hangs on open: the fade is given up when the fading track ends, the track skipped when the open times out', async () => {
+  /** Track 1 fades at 170 s into track 2, whose stream never opens; track 1 ends at 180 s. */
+  async function hangAtTheFade() {
     const tracks = [
       driver.track(1, { crossFadeAt: 170_000 }),
       driver.track(2, { openDelay: 600_000 }),
       driver.track(3),
+      driver.track(4),
     ];
     await driver.controller.setQueue(tracks);
-    await driver.advance(181_000);
-    // Track 1 has ended: the player says it waits for the next stream.
-    expect(driver.state).toMatchObject({ isPlaying: true, isBuffering: true });
+    await driver.advance(180_000);
+    // Track 1 has ended: the player shows the track it waits for.
+    expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true, isBuffering: true });
+    expect(driver.audibleSource()).toBeUndefined();
+  }
+  const opened = () => [...driver.player(0).opened, ...driver.player(1).opened];
 
-    // 20 s after the fade began, the open gives up and the track after it plays.
-    await driver.advance(9_500);
+  it('an incoming stream that hangs on open gets 3 s once the fading track ended, then is skipped', async () => {
+    await hangAtTheFade();
+    await driver.advance(2_900);
+    expect(driver.audibleSource()).toBeUndefined();
+    await driver.advance(200);
     expect(driver.audibleSource()).toBe(src(3));
     expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
-    const opened = [...driver.player(0).opened, ...driver.player(1).opened];
-    expect(opened.filter((url) => url === src(2))).toHaveLength(2);
+    expect(opened().filter((url) => url === src(2))).toHaveLength(2);
     expect(driver.lines('player').join('\n')).toMatch(
-      /track #2 failed to open .*: skipping to track #3/,
+      /track #2 failed to open .*within 3 s\): skipping to track #3/,
     );
+  });
+
+  it('next while it waits for that stream skips it and plays the one after', async () => {
+    await hangAtTheFade();
+    await driver.advance(1_000);
+    await driver.controller.next();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(3));
+    expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
+    expect(opened().filter((url) => url === src(2))).toHaveLength(2);
   });
 });
 
@@ -274,19 +291,19 @@ describe('when every stream fails', () => {
         isPlaying: false,
         isLoading: false,
         isBuffering: false,
+        isWaitingToRetry: true,
         currentIndex: attempts - 1,
       });
       expect(driver.player(0).opened).toHaveLength(attempts);
       expect(failures).toEqual([notFound()]);
-      expect(driver.host.running).toBe(false);
-      await driver.advance(60_000);
-      expect(driver.player(0).opened).toHaveLength(attempts);
+      // Waiting to try again, the app stays alive in the background.
+      expect(driver.host.running).toBe(true);
 
-      // The streams are back: the user's play opens the current track.
+      // The streams are back: the user's play opens the current track at once.
       driver.trackList(length);
       await driver.controller.togglePlayPause();
       await driver.settle();
-      expect(driver.state.isPlaying).toBe(true);
+      expect(driver.state).toMatchObject({ isPlaying: true, isWaitingToRetry: false });
       expect(driver.audibleSource()).toBe(src(attempts));
       expect(driver.playedIds()).toEqual([attempts]);
     },
@@ -306,6 +323,103 @@ describe('when every stream fails', () => {
     await driver.advance(3_000);
     expect(failures).toHaveLength(1);
     expect(driver.state.isPlaying).toBe(false);
-    expect(driver.lines('player').at(-1)).toMatch(/track #1 .*: 3 failed in a row, stopping/);
+    expect(driver.lines('player')).toContainEqual(
+      expect.stringMatching(/track #1 .*: 3 failed in a row, stopping/),
+    );
+  });
+});
+
+describe('after giving up', () => {
+  /** Three tracks that fail until `heal`; the player gives up on them at once. */
+  async function giveUp() {
+    const tracks = driver.trackList(3, { openError: notFound() });
+    await driver.controller.setQueue(tracks, { startIndex: 1 });
+    await driver.settle();
+    expect(driver.state).toMatchObject({
+      isPlaying: false,
+      isWaitingToRetry: true,
+      currentIndex: 0,
+    });
+    return () => driver.trackList(3);
+  }
+  const opens = () => driver.player(0).opened.length;
+
+  it('tries the current track again after 30 s, 60 s, then every 5 minutes, and plays once the streams are back', async () => {
+    await giveUp();
+    const waits = [30_000, 60_000, 300_000, 300_000];
+    for (const wait of waits) {
+      const before = opens();
+      await driver.advance(wait - 1_000);
+      expect(opens()).toBe(before);
+      await driver.advance(1_000);
+      // A whole run of tries: the current track, and the ones after it.
+      expect(opens()).toBe(before + 3);
+      expect(driver.state).toMatchObject({ isPlaying: false, isWaitingToRetry: true });
+    }
+    expect(failures).toHaveLength(1 + waits.length);
+    expect(driver.lines('player')).toContain(
+      '[player] trying again in 300s, or once the device is back online',
+    );
+
+    driver.trackList(3);
+    await driver.advance(300_000);
+    expect(driver.state).toMatchObject({ isPlaying: true, isWaitingToRetry: false });
+    expect(driver.audibleSource()).toBe(src(driver.state.currentIndex + 1));
+  });
+
+  it('tries again as soon as the device is back online, not while it is offline', async () => {
+    await giveUp();
+    driver.network.goOffline();
+    await driver.advance(30_000);
+    expect(opens()).toBe(3);
+    driver.trackList(3);
+    driver.network.comeOnline();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(1));
+    expect(driver.state).toMatchObject({ isPlaying: true, currentIndex: 0 });
+  });
+
+  it('offline, stops at the first failure where it is, and plays on from there once back', async () => {
+    await driver.controller.setQueue(driver.trackList(5));
+    await driver.advance(40_000);
+    driver.network.goOffline();
+    driver.players.network.offline = true;
+    driver.player(0).breakStream();
+    await driver.settle();
+    expect(driver.state).toMatchObject({
+      isPlaying: false,
+      isWaitingToRetry: true,
+      currentIndex: 0,
+    });
+    expect(driver.player(0).opened).toHaveLength(1);
+    expect(driver.host.running).toBe(true);
+    await driver.advance(45_000);
+    driver.players.network.offline = false;
+    driver.network.comeOnline();
+    await driver.settle();
+    expect(driver.audibleSource()).toBe(src(1));
+    expect(Math.abs(driver.player(0).position - 40_000)).toBeLessThan(1_000);
+  });
+
+  it.each`
+    act                        | run
+    ${'a new queue is played'} | ${(d: PlayerDriver) => d.controller.setQueue([d.track(9)])}
+    ${'the user signs out'}    | ${(d: PlayerDriver) => d.controller.stopAndClear()}
+    ${'the queue is emptied'}  | ${(d: PlayerDriver) => d.controller.setQueue([])}
+  `('tries nothing again once $act', async ({ run }) => {
+    const heal = await giveUp();
+    await (run as (d: PlayerDriver) => Promise<void>)(driver);
+    await driver.settle();
+    heal();
+    const before = [...driver.player(0).opened];
+    driver.network.comeOnline();
+    await driver.advance(400_000);
+    expect(
+      driver
+        .player(0)
+        .opened.slice(before.length)
+        .filter((url) => url !== src(9)),
+    ).toEqual([]);
+    expect(driver.state.isWaitingToRetry).toBe(false);
   });
 });

@@ -30,7 +30,7 @@ describe('the cross-fade', () => {
     expect(driver.player(1).opened).toEqual([tracks[1]?.src]);
     expect(driver.activeIndex).toBe(1);
     expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true });
-    expect(driver.audio.pool.crossfadeInProgress).toBe(true);
+    expect(driver.crossfading).toBe(true);
     expect(driver.player(1).isRunning).toBe(true);
     expect(driver.player(1).volume).toBe(1);
     expect(driver.lines('player')).toContain(
@@ -47,10 +47,11 @@ describe('the cross-fade', () => {
     driver.clearLines();
     await driver.advance(200);
     expect(driver.player(0).isRunning).toBe(false);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.player(0).opened.at(-1)).toBe(tracks[2]?.src);
     expect(driver.secureStore.values.get('quorvella_player_queue_index')).toBe('1');
-    expect(driver.playedIds()).toEqual([1]);
+    // The track reached by the fade is logged once, at the hand-over.
+    expect(driver.playedIds()).toEqual([1, 2]);
   });
 
   it('ramps from the start level: at a user volume of 0.8 the first tick gives 0.722', async () => {
@@ -77,7 +78,7 @@ describe('the cross-fade', () => {
       await driver.settle();
 
       expect(driver.player(0).isRunning).toBe(false);
-      expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+      expect(driver.crossfading).toBe(false);
       expect(driver.player(1).isRunning).toBe(incomingRuns);
       expect(driver.player(1).volume).toBe(1);
       const silenced = driver.player(0).volumes.length;
@@ -124,7 +125,7 @@ describe('the cross-fade', () => {
         startIndex: 2,
       });
       await driver.advance(170_000);
-      expect(driver.audio.pool.crossfadeInProgress).toBe(crossfades);
+      expect(driver.crossfading).toBe(crossfades);
       await driver.advance(11_000);
       expect(driver.state.currentIndex).toBe(index);
       expect(driver.state.isPlaying).toBe(mode !== 'off');
@@ -137,7 +138,7 @@ describe('the cross-fade', () => {
     await driver.controller.setQueue(tracks);
     driver.tracks.replies.set(2, driver.track(2));
     await driver.advance(170_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.state.currentIndex).toBe(1);
     expect(driver.tracks.fetches).toEqual([2, 2]);
     expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
@@ -148,7 +149,7 @@ describe('the cross-fade', () => {
     driver.controller.setCrossFadeEnabled(false);
     await playToCrossfade();
     expect(driver.activeIndex).toBe(0);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
   });
 });
 
@@ -308,7 +309,7 @@ describe('a cross-fade that cannot go as planned', () => {
 
     expect(driver.state).toMatchObject({ currentIndex: 1, isPlaying: true });
     expect(driver.audibleSource()).toBe(tracks[1]?.src);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.player(driver.activeIndex).volume).toBe(1);
   });
 
@@ -319,7 +320,7 @@ describe('a cross-fade that cannot go as planned', () => {
     expect(driver.player(1).opened.at(-1)).toBe(hanging.src);
     // The cross-fade's open gives up after 20 s, while track 1 still plays.
     await driver.advance(21_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true, isLoading: false });
     expect(driver.player(0).opened).not.toContain(hanging.src);
     expect(driver.lines('player')).toEqual(
@@ -343,7 +344,7 @@ describe('a cross-fade that cannot go as planned', () => {
       () => new Promise((resolve) => setTimeout(() => resolve(driver.track(2)), 2_000)),
     );
     await driver.advance(171_000);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     const opened = () => [...driver.player(0).opened, ...driver.player(1).opened];
     expect(opened()).not.toContain(tracks[2]?.src);
 
@@ -396,7 +397,105 @@ it('clearing the queue calls off a running cross-fade; the incoming track plays 
   await driver.controller.clearQueue();
   await driver.advance(5_000);
   expect(driver.queueIds()).toEqual([2]);
-  expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+  expect(driver.crossfading).toBe(false);
   expect(driver.player(0).isRunning).toBe(false);
   expect(driver.audibleSource()).toBe('https://media.test/tracks/2.mp3');
+});
+
+describe('a cross-fade and what happens meanwhile', () => {
+  const src = (id: number) => `https://media.test/tracks/${id}.mp3`;
+
+  it('into a track shorter than the fade sees it end and moves on to the next one', async () => {
+    const tracks = [
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { duration: 3_000 }),
+      driver.track(3),
+    ];
+    await driver.controller.setQueue(tracks);
+    await driver.advance(170_000);
+    expect(driver.state.currentIndex).toBe(1);
+    await driver.advance(3_500);
+    expect(driver.state).toMatchObject({ currentIndex: 2, isPlaying: true });
+    expect(driver.audibleSource()).toBe(src(3));
+    expect(driver.player(0).isRunning && driver.player(1).isRunning).toBe(false);
+  });
+
+  /**
+   * Track 1 fades at 170 s into track 2, whose stream takes `openDelay` to open: the preload is
+   * lost, so the fade opens it itself. Plays on until `until`.
+   */
+  async function fadeIntoSlowTrack(openDelay: number, until: number) {
+    await driver.controller.setQueue([
+      driver.track(1, { crossFadeAt: 170_000 }),
+      driver.track(2, { openDelay }),
+      driver.track(3),
+    ]);
+    await driver.advance(10_000);
+    await driver.player(1).stop();
+    await driver.advance(until - 10_000);
+  }
+
+  type Edit = (d: PlayerDriver) => Promise<void>;
+  it.each`
+    edit                                 | act                                                         | heard | queue
+    ${'a track played next'}             | ${((d) => d.controller.addToQueueNext(d.track(9))) as Edit} | ${9}  | ${[1, 9, 2, 3]}
+    ${'the incoming track removed'}      | ${((d) => d.controller.removeFromQueue(1)) as Edit}         | ${3}  | ${[1, 3]}
+    ${'the incoming track moved behind'} | ${((d) => d.controller.moveInQueue(1, 2)) as Edit}          | ${3}  | ${[1, 3, 2]}
+  `(
+    'with $edit while the incoming stream opens fades into the track that follows now',
+    async ({ act, heard, queue }) => {
+      await fadeIntoSlowTrack(3_000, 170_000);
+      await (act as Edit)(driver);
+      await driver.advance(5_000);
+      expect(driver.queueIds()).toEqual(queue);
+      expect(driver.state.currentTrack?.id).toBe(heard);
+      expect(driver.audibleSource()).toBe(src(heard as number));
+      await driver.advance(180_000);
+      expect(driver.state.currentTrack?.id).toBe((queue as number[])[2] ?? 1);
+    },
+  );
+
+  it.each`
+    edit
+    ${'clear'}
+    ${'schedule'}
+  `(
+    'once the fading track has ended, a $edit keeps the awaited track and it plays',
+    async ({ edit }) => {
+      // Track 1 ends at 180 s, a second before track 2's stream opens.
+      await fadeIntoSlowTrack(12_000, 181_000);
+      if (edit === 'clear') await driver.controller.clearQueue();
+      else await driver.controller.appendBehindCurrent([driver.track(7), driver.track(8)]);
+      await driver.advance(1_500);
+      expect(driver.state).toMatchObject({ currentIndex: 0, isPlaying: true });
+      expect(driver.state.currentTrack?.id).toBe(2);
+      expect(driver.audibleSource()).toBe(src(2));
+      expect(driver.queueIds()).toEqual(edit === 'clear' ? [2] : [2, 7, 8]);
+    },
+  );
+
+  it.each`
+    at         | why
+    ${0}       | ${'at the start'}
+    ${-1_000}  | ${'before the start'}
+    ${180_000} | ${'at the end'}
+    ${250_000} | ${'past the end'}
+  `('a fade point $why counts as none: every track plays to its end', async ({ at }) => {
+    await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: at }));
+    await driver.advance(20_000);
+    expect(driver.state.currentIndex).toBe(0);
+    expect(driver.crossfading).toBe(false);
+    await driver.advance(161_000);
+    expect(driver.state.currentIndex).toBe(1);
+    expect(driver.playedIds()).toEqual([1, 2]);
+  });
+
+  it('logs every track it fades into, once per queue', async () => {
+    await driver.controller.setQueue(driver.trackList(3, { crossFadeAt: 170_000 }));
+    await driver.advance(10_000);
+    await driver.controller.next();
+    await driver.advance(350_000);
+    expect(driver.state.currentIndex).toBe(0);
+    expect(driver.playedIds()).toEqual([1, 2, 3]);
+  });
 });

@@ -11,3 +11,14 @@
  */
 export type PlayerPhase =
   'idle' | 'loading' | 'playing' | 'crossfading' | 'fadingOut' | 'paused' | 'recovering';
+
+/**
+ * Whether a play (or pause) of the active player is the device's or its user's, and so moves
+ * the phase: a load's, a fade's and a recovery's own starts and stops are not; a pause fade
+ * ends with the player's own pause.
+ */
+export function takesDevicePlay(phase: PlayerPhase, playing: boolean): boolean {
+  return playing
+    ? phase === 'playing' || phase === 'paused' || phase === 'idle'
+    : phase === 'playing' || phase === 'fadingOut';
+}

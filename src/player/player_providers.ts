@@ -9,6 +9,7 @@ import { foregroundServiceProvider } from '../audio/foreground_service';
 import { apiClientProvider } from '../core/network/api_client';
 import { secureStorageProvider } from '../core/storage/secure_storage';
 import { storeProvider } from '../core/store';
+import { networkStatusProvider } from '../platform/network_status_provider';
 import { ScheduleRepository } from './data/schedule_repository';
 import { TrackRepository, type TrackRepositoryApi } from './data/track_repository';
 import { bindForegroundService } from './foreground_binding';
@@ -38,6 +39,7 @@ export const playerControllerProvider = atom((get) => {
     trackRepository: get(trackRepositoryProvider),
     onPlayLogged: () => store.set(playLoggedProvider, (count) => count + 1),
     audio: get(audioManagerProvider),
+    network: get(networkStatusProvider),
   });
   bindForegroundService(controller, get(foregroundServiceProvider));
   bindPlayerToSession(controller, get(authControllerProvider));

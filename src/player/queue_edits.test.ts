@@ -1,7 +1,6 @@
 import {
   clampIndex,
   entryIndex,
-  followingIndex,
   indexAfterMove,
   indexAfterRemove,
   insertAt,
@@ -90,16 +89,6 @@ describe('queue index arithmetic', () => {
     ${[5, 7]}          | ${6} | ${1} | ${undefined}
   `('track $id shown at $near leaves $ids at $index', ({ ids, id, near, index }) => {
     expect(nearestIndexOf(ids, id, near)).toBe(index);
-  });
-
-  it.each`
-    index | repeat   | next
-    ${0}  | ${'off'} | ${1}
-    ${2}  | ${'off'} | ${undefined}
-    ${2}  | ${'one'} | ${undefined}
-    ${2}  | ${'all'} | ${0}
-  `('follows $index with $next (repeat $repeat, 3 entries)', ({ index, repeat, next }) => {
-    expect(followingIndex(index, 3, repeat)).toBe(next);
   });
 
   it('builds new lists and leaves the given one alone', () => {

@@ -1,5 +1,3 @@
-import type { RepeatMode } from './models/repeat_mode';
-
 /** `index` held inside a list of `length` entries; 0 for an empty list. */
 export function clampIndex(index: number, length: number): number {
   return length === 0 ? 0 : Math.min(Math.max(index, 0), length - 1);
@@ -59,16 +57,6 @@ export function indexAfterMove(from: number, to: number, current: number): numbe
   if (from > current && to <= current) return current + 1;
   if (from < current && to >= current) return current - 1;
   return current;
-}
-
-/** The entry after `index`: wraps to 0 only with repeat all; absent at the end otherwise. */
-export function followingIndex(
-  index: number,
-  length: number,
-  repeat: RepeatMode,
-): number | undefined {
-  if (index < length - 1) return index + 1;
-  return repeat === 'all' && length > 0 ? 0 : undefined;
 }
 
 export function insertAt<T>(list: readonly T[], position: number, items: readonly T[]): T[] {

@@ -10,14 +10,18 @@ export interface StreamGuardHost {
   sounding(): boolean;
   /** The active player's position. */
   position(): number;
-  /** Shows that the stream is being recovered: still playing, waiting for sound. */
-  recovering(): void;
-  /** Opens the current track's stream again at the position. */
+  /** The device says it has a network. */
+  online(): boolean;
+  /** The stream is to be opened again after a short wait: still playing, waiting for sound. */
+  reopening(): void;
+  /** Opens the entry's stream again at the position. */
   reopen(index: number, position: number): Promise<void>;
   /** Loads another entry, as at a track's end. */
   skipTo(index: number): Promise<void>;
   /** Too many failures in a row: the player stops and says why. */
-  giveUp(error: unknown): Promise<void>;
+  giveUp(error: unknown): void;
+  /** The current track played on for a while: the music is back. */
+  healthy(): void;
 }
 
 const log = (text: string) => logConsole.log('player', text);
@@ -88,6 +92,7 @@ export class StreamGuard {
       index: state.currentIndex,
       queueLength: state.queue.length,
       repeat: state.repeatMode,
+      offline: !this.host.online(),
     });
     const what =
       fault === 'open'
@@ -97,7 +102,7 @@ export class StreamGuard {
       case 'reopen': {
         log(`${what}: reopening in ${seconds(RECOVERY.reopenDelayMs)}`);
         this.reopenedId = track.id;
-        this.host.recovering();
+        this.host.reopening();
         this.retryTimer = setTimeout(() => {
           this.retryTimer = undefined;
           this.run(this.reopen(track));
@@ -113,9 +118,13 @@ export class StreamGuard {
         return;
       }
       case 'giveUp':
-        log(`${what}: ${this.failures + 1} failed in a row, stopping`);
+        log(
+          this.host.online()
+            ? `${what}: ${this.failures + 1} failed in a row, stopping`
+            : `${what}: the device is offline, waiting for the network`,
+        );
         this.startAfresh();
-        this.run(this.host.giveUp(error));
+        this.host.giveUp(error);
     }
   }
 
@@ -148,6 +157,7 @@ export class StreamGuard {
       if (position - this.startPosition >= RECOVERY.healthyAfterMs) {
         this.failures = 0;
         this.reopenedId = undefined;
+        this.host.healthy();
       }
       return;
     }

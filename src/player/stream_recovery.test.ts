@@ -1,26 +1,28 @@
-import { failureLimit, hasStalled, recoveryStep } from './stream_recovery';
+import { failureLimit, hasStalled, recoveryStep, retryDelay } from './stream_recovery';
 
 describe('what a failing stream leads to', () => {
   it.each`
-    fault       | reopened | failures | index | length | repeat   | step
-    ${'open'}   | ${false} | ${0}     | ${1}  | ${4}   | ${'off'} | ${{ kind: 'skip', index: 2 }}
-    ${'broken'} | ${false} | ${0}     | ${1}  | ${4}   | ${'off'} | ${{ kind: 'reopen' }}
-    ${'broken'} | ${false} | ${3}     | ${1}  | ${4}   | ${'off'} | ${{ kind: 'reopen' }}
-    ${'broken'} | ${true}  | ${0}     | ${1}  | ${4}   | ${'off'} | ${{ kind: 'skip', index: 2 }}
-    ${'open'}   | ${false} | ${0}     | ${3}  | ${4}   | ${'all'} | ${{ kind: 'skip', index: 0 }}
-    ${'open'}   | ${false} | ${0}     | ${3}  | ${4}   | ${'one'} | ${{ kind: 'skip', index: 0 }}
-    ${'open'}   | ${false} | ${0}     | ${1}  | ${4}   | ${'one'} | ${{ kind: 'skip', index: 2 }}
-    ${'open'}   | ${false} | ${0}     | ${3}  | ${4}   | ${'off'} | ${{ kind: 'giveUp' }}
-    ${'open'}   | ${false} | ${2}     | ${0}  | ${4}   | ${'all'} | ${{ kind: 'skip', index: 1 }}
-    ${'open'}   | ${false} | ${3}     | ${0}  | ${4}   | ${'all'} | ${{ kind: 'giveUp' }}
-    ${'open'}   | ${false} | ${0}     | ${0}  | ${1}   | ${'all'} | ${{ kind: 'giveUp' }}
-    ${'broken'} | ${true}  | ${3}     | ${5}  | ${40}  | ${'all'} | ${{ kind: 'skip', index: 6 }}
-    ${'broken'} | ${true}  | ${4}     | ${5}  | ${40}  | ${'all'} | ${{ kind: 'giveUp' }}
+    fault       | reopened | failures | index | length | repeat   | offline  | step
+    ${'open'}   | ${false} | ${0}     | ${1}  | ${4}   | ${'off'} | ${false} | ${{ kind: 'skip', index: 2 }}
+    ${'broken'} | ${false} | ${0}     | ${1}  | ${4}   | ${'off'} | ${false} | ${{ kind: 'reopen' }}
+    ${'broken'} | ${false} | ${3}     | ${1}  | ${4}   | ${'off'} | ${false} | ${{ kind: 'reopen' }}
+    ${'broken'} | ${true}  | ${0}     | ${1}  | ${4}   | ${'off'} | ${false} | ${{ kind: 'skip', index: 2 }}
+    ${'open'}   | ${false} | ${0}     | ${3}  | ${4}   | ${'all'} | ${false} | ${{ kind: 'skip', index: 0 }}
+    ${'open'}   | ${false} | ${0}     | ${3}  | ${4}   | ${'one'} | ${false} | ${{ kind: 'skip', index: 0 }}
+    ${'open'}   | ${false} | ${0}     | ${1}  | ${4}   | ${'one'} | ${false} | ${{ kind: 'skip', index: 2 }}
+    ${'open'}   | ${false} | ${0}     | ${3}  | ${4}   | ${'off'} | ${false} | ${{ kind: 'giveUp' }}
+    ${'open'}   | ${false} | ${2}     | ${0}  | ${4}   | ${'all'} | ${false} | ${{ kind: 'skip', index: 1 }}
+    ${'open'}   | ${false} | ${3}     | ${0}  | ${4}   | ${'all'} | ${false} | ${{ kind: 'giveUp' }}
+    ${'open'}   | ${false} | ${0}     | ${0}  | ${1}   | ${'all'} | ${false} | ${{ kind: 'giveUp' }}
+    ${'broken'} | ${true}  | ${3}     | ${5}  | ${40}  | ${'all'} | ${false} | ${{ kind: 'skip', index: 6 }}
+    ${'broken'} | ${true}  | ${4}     | ${5}  | ${40}  | ${'all'} | ${false} | ${{ kind: 'giveUp' }}
+    ${'broken'} | ${false} | ${0}     | ${1}  | ${4}   | ${'all'} | ${true}  | ${{ kind: 'giveUp' }}
+    ${'open'}   | ${false} | ${0}     | ${1}  | ${4}   | ${'all'} | ${true}  | ${{ kind: 'giveUp' }}
   `(
-    '$fault at $index of $length (reopened $reopened, $failures failed before, repeat $repeat)',
-    ({ fault, reopened, failures, index, length, repeat, step }) => {
+    '$fault at $index of $length (reopened $reopened, $failures failed before, repeat $repeat, offline $offline)',
+    ({ fault, reopened, failures, index, length, repeat, offline, step }) => {
       expect(
-        recoveryStep({ fault, reopened, failures, index, queueLength: length, repeat }),
+        recoveryStep({ fault, reopened, failures, index, queueLength: length, repeat, offline }),
       ).toEqual(step);
     },
   );
@@ -34,6 +36,16 @@ describe('what a failing stream leads to', () => {
     ${200} | ${5}
   `('gives up after $limit failures in a row with $length tracks', ({ length, limit }) => {
     expect(failureLimit(length)).toBe(limit);
+  });
+
+  it.each`
+    attempt | wait
+    ${0}    | ${30_000}
+    ${1}    | ${60_000}
+    ${2}    | ${300_000}
+    ${9}    | ${300_000}
+  `('after giving up, try $attempt again waits $wait ms', ({ attempt, wait }) => {
+    expect(retryDelay(attempt)).toBe(wait);
   });
 
   it.each`

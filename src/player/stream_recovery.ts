@@ -1,5 +1,5 @@
 import type { RepeatMode } from './models/repeat_mode';
-import { followingIndex } from './queue_edits';
+import { follows } from './transport_rules';
 
 /** The numbers of the player's recovery from failing streams, all in one place (ms). */
 export const RECOVERY = {
@@ -13,7 +13,17 @@ export const RECOVERY = {
   healthyAfterMs: 10_000,
   /** How often the progress of a playing stream is looked at. */
   watchIntervalMs: 1_000,
+  /** How long the next track's stream may still take once the track fading out has ended. */
+  incomingGraceMs: 3_000,
 } as const;
+
+/** After giving up, the waits before each try again: 30 s, 60 s, then every 5 minutes. */
+const RETRY_DELAYS_MS = [30_000, 60_000, 300_000] as const;
+
+/** The wait before the try again after `attempt` tries since the music last played. */
+export function retryDelay(attempt: number): number {
+  return RETRY_DELAYS_MS[Math.min(Math.max(attempt, 0), RETRY_DELAYS_MS.length - 1)] as number;
+}
 
 /** A stream that would not open, or one that errored or stalled in the middle of its track. */
 export type StreamFault = 'open' | 'broken';
@@ -27,6 +37,8 @@ export interface FaultFacts {
   index: number;
   queueLength: number;
   repeat: RepeatMode;
+  /** The device says it has no network: no track is to blame. */
+  offline: boolean;
 }
 
 export type RecoveryStep =
@@ -38,16 +50,18 @@ export function failureLimit(queueLength: number): number {
 }
 
 /**
- * What a failing stream leads to: a break is reopened once; a track that failed moves on to
- * the following one as at its end (repeat one moves on too: its one track cannot play), until
- * the run of failures reaches the limit or the queue ends.
+ * What a failing stream leads to: a break is reopened once; a track that failed is passed over
+ * for the one that follows it, until the run of failures reaches the limit or the queue ends.
+ * Without a network nothing would open: the player waits for it to come back, where it is.
  */
 export function recoveryStep(facts: FaultFacts): RecoveryStep {
+  if (facts.offline) return { kind: 'giveUp' };
   if (facts.fault === 'broken' && !facts.reopened) return { kind: 'reopen' };
   if (facts.failures + 1 >= failureLimit(facts.queueLength)) return { kind: 'giveUp' };
-  const repeat = facts.repeat === 'one' ? 'all' : facts.repeat;
-  const index = followingIndex(facts.index, facts.queueLength, repeat);
-  return index === undefined ? { kind: 'giveUp' } : { kind: 'skip', index };
+  const index = follows(facts.index, facts.queueLength, facts.repeat, 'failure');
+  return index === undefined || index === facts.index
+    ? { kind: 'giveUp' }
+    : { kind: 'skip', index };
 }
 
 /** Whether a playing stream that last moved at `movedAt` has stalled by `now`. */

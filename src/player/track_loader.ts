@@ -1,22 +1,25 @@
-import type { AudioManager } from '../audio/audio_manager';
-import { AudioInterruptedError } from '../platform/audio_player';
+import { AudioTimeoutError, type AudioManager } from '../audio/audio_manager';
+import { AudioInterruptedError, AudioStreamError } from '../platform/audio_player';
 import { logConsole } from '../platform/log_console';
 import type { TrackRepository } from './data/track_repository';
-import type { PlayerState, PlayerStateFields } from './models/player_state';
+import type { PlayerState } from './models/player_state';
 import type { Track } from './models/track';
-import type { PlayLog } from './play_log';
-import type { PlayerPhase } from './player_phase';
 import { clampIndex, entryIndex } from './queue_edits';
 
 export interface TrackLoaderHost {
   state(): PlayerState;
-  update(changes: Partial<PlayerStateFields>): void;
-  setPhase(phase: PlayerPhase): void;
-  persist(): Promise<void>;
-  /** Everything under way (a cross-fade, a fade, the end watch) gives way to the load. */
-  halt(): void;
-  /** The stream would not open (not because a newer load took over), or `broke` once it had. */
-  openFailed(error: unknown, broke?: boolean): void;
+  /** Fetched tracks take the places of the ones they replace, in the queue as it is now. */
+  replaceTracks(fresh: ReadonlyMap<Track, Track>): void;
+  /** The load aims at the entry at `index` now (edits meanwhile moved it, or a fetch replaced it). */
+  aimed(index: number): void;
+  /** The track's stream opened and plays. */
+  started(track: Track): void;
+  /** The track's stream opened; the user paused meanwhile. */
+  loadedPaused(track: Track): void;
+  /** The track could not be played: no stream, a stream that would not open, or broke opening. */
+  failed(track: Track, error: unknown, broke: boolean): void;
+  /** A stop cut the load short. */
+  interrupted(): void;
 }
 
 const log = (text: string) => logConsole.log('player', text);
@@ -29,21 +32,20 @@ export function loggedSource(src: string | undefined): string {
 /** A load under way; the user's pause while it opens is kept here. */
 interface Load {
   paused: boolean;
+  track?: Track;
 }
 
 /**
- * Loads a queue entry on the active player: fetches tracks without a stream URL again, opens
- * the stream, and starts it unless the user paused meanwhile. The last load started wins.
+ * Opens a queue entry on the active player: fetches the queue's tracks without a stream URL
+ * again, opens the stream, and starts it unless the user paused meanwhile. The last load
+ * started wins: one that gave way asks and opens nothing more. It reports what happened.
  */
 export class TrackLoader {
   private load: Load | undefined;
-  /** A track whose load finished paused: its play is logged when it first starts. */
-  private unloggedTrackId: number | undefined;
 
   constructor(
     private readonly audio: AudioManager,
     private readonly trackRepository: Pick<TrackRepository, 'fetchTrack'>,
-    private readonly playLog: PlayLog,
     private readonly host: TrackLoaderHost,
   ) {}
 
@@ -52,156 +54,133 @@ export class TrackLoader {
     this.load = undefined;
   }
 
-  /** While a track opens, play and pause only change what it does once open. */
+  /** While a track opens, play and pause only change what it does once open; false when none opens. */
   keepWish(playing: boolean): boolean {
     if (!this.load) return false;
     this.load.paused = !playing;
-    this.host.update({ isPlaying: playing });
     return true;
   }
 
-  /** The current track starts after a load that finished paused: its play counts now. */
-  started(track: Track): void {
-    if (this.unloggedTrackId === track.id) void this.logPlay(track.id);
-  }
-
   /**
-   * Loads the entry and starts it at `startAt` (a stream opened again after a break). The load
-   * takes over at once: the old track stops and the state shows the chosen one loading, so a
-   * pause meanwhile is kept and the old track's end cannot skip it. Tracks without a stream URL
-   * are fetched first; the chosen track is then found where edits made meanwhile put it.
+   * Loads `chosen` (an entry of the queue) and starts it at `startAt`. Tracks without a stream
+   * URL are fetched first; the chosen one is then found where edits made meanwhile put it. A
+   * stream refused at its URL is fetched once more, and opened again when its URL changed.
    */
-  async playFromIndex(index: number, startAt = 0): Promise<void> {
-    const host = this.host;
-    const queue = host.state().queue;
-    if (queue.length === 0) return;
-    log(`_playFromIndex startIndex=${index}, queue=${queue.length} tracks`);
-    const chosenAt = clampIndex(index, queue.length);
-    const chosen = queue[chosenAt] as Track;
-    host.halt();
+  async play(chosen: Track, startAt = 0): Promise<void> {
     const load: Load = { paused: false };
     this.load = load;
-    this.unloggedTrackId = undefined;
-    host.setPhase('loading');
-    host.update({
-      currentIndex: chosenAt,
-      isLoading: true,
-      isPlaying: true,
-      position: startAt,
-      duration: 0,
-    });
+    const live = () => this.load === load;
     const a = this.audio.activePlayerIndex;
     await this.audio.stop(a);
-    if (this.load !== load) return;
-    const fetched = await this.resolveUnplayable();
-    if (this.load !== load) return;
-    await host.persist();
-    if (this.load !== load) return;
-    const { queue: now, currentIndex } = host.state();
+    if (!live()) return;
+    const fetched = await this.resolveUnplayable(live);
+    if (!live()) return;
+    if (fetched.size > 0) this.host.replaceTracks(fetched);
+    const { queue, currentIndex } = this.host.state();
     const aim = fetched.get(chosen) ?? chosen;
-    const i = entryIndex(now, currentIndex, aim) ?? clampIndex(currentIndex, now.length);
-    const track = now[i] as Track;
-    const src = track.src;
-    if (!track.isPlayable || src === undefined) {
-      log(`track #${track.id} not playable (src=${loggedSource(src)}), stopping`);
-      this.load = undefined;
-      host.setPhase('idle');
-      host.update({ currentIndex: i, isLoading: false, isPlaying: false });
-      return;
+    const index = entryIndex(queue, currentIndex, aim) ?? clampIndex(currentIndex, queue.length);
+    let track = queue[index] as Track;
+    load.track = track;
+    this.host.aimed(index);
+    if (!track.isPlayable) {
+      log(`track #${track.id} not playable (src=${loggedSource(track.src)}), skipping`);
+      return this.fail(load, new Error('The track has no stream'), false);
     }
-    host.update({ currentIndex: i });
-    log(`loading track #${track.id} "${track.name}" on player ${a}, src=${loggedSource(src)}`);
-    try {
-      await this.audio.setSource(a, src);
-      if (this.load !== load) return;
-      await this.audio.setRampFactor(1.0, a);
-      await this.audio.seek(startAt, a);
-      if (this.load !== load) return;
-    } catch (error) {
-      const interrupted = error instanceof AudioInterruptedError;
-      log(
-        interrupted
-          ? `track #${track.id} load interrupted by newer track`
-          : `failed to load track #${track.id}: ${String(error)}`,
-      );
-      if (this.load === load) this.fail(load, interrupted ? undefined : error);
-      return;
+    let refetched = false;
+    for (;;) {
+      const src = track.src as string;
+      log(`loading track #${track.id} "${track.name}" on player ${a}, src=${loggedSource(src)}`);
+      try {
+        await this.audio.setSource(a, src);
+        if (!live()) return;
+        await this.audio.setRampFactor(1.0, a);
+        await this.audio.seek(startAt, a);
+        if (!live()) return;
+        break;
+      } catch (error) {
+        const interrupted = error instanceof AudioInterruptedError;
+        if (!live()) {
+          if (interrupted) log(`track #${track.id} load interrupted by newer track`);
+          return;
+        }
+        if (interrupted) {
+          log(`track #${track.id} load interrupted`);
+          this.load = undefined;
+          this.host.interrupted();
+          return;
+        }
+        log(`failed to load track #${track.id}: ${String(error)}`);
+        const broke = error instanceof AudioStreamError && error.dropped;
+        if (refetched || broke || error instanceof AudioTimeoutError) {
+          return this.fail(load, error, broke);
+        }
+        // Stream URLs may be signed and expire: the track's own URL of now gets one more try.
+        refetched = true;
+        const fresh = await this.fetch(track);
+        if (!live()) return;
+        if (!fresh?.isPlayable || fresh.src === src) return this.fail(load, error, false);
+        log(`track #${track.id} has a new stream URL: opening it`);
+        this.host.replaceTracks(new Map([[track, fresh]]));
+        track = fresh;
+        load.track = fresh;
+      }
     }
     this.load = undefined;
     if (load.paused) {
-      host.setPhase('paused');
-      this.unloggedTrackId = track.id;
-      host.update({ isLoading: false, isPlaying: false });
       log(`track #${track.id} loaded paused`);
+      this.host.loadedPaused(track);
       return;
     }
-    host.setPhase('playing');
     this.audio.play(a);
     log(`playback started for track #${track.id}`);
-    void this.logPlay(track.id);
+    this.host.started(track);
   }
 
   /**
-   * The stream broke after it opened, before it started: the load fails as an open does. True
-   * when a load was under way.
+   * The stream broke after it opened, before it started: the load fails as a broken stream.
+   * True when a load was under way.
    */
   streamBroke(error: unknown): boolean {
     const load = this.load;
-    if (!load) return false;
+    if (!load?.track) return false;
     log(`stream broke while it loaded: ${String(error)}`);
     this.fail(load, error, true);
     return true;
   }
 
-  /**
-   * A load that failed with `error`, or was interrupted without one. A paused or interrupted
-   * load has nothing to recover: it waits for play, which opens it anew.
-   */
-  private fail(load: Load, error: unknown, broke = false): void {
+  private fail(load: Load, error: unknown, broke: boolean): void {
     this.load = undefined;
-    if (error === undefined || load.paused) {
-      this.host.setPhase('idle');
-      this.host.update({ isLoading: false, isPlaying: false });
-    } else {
-      this.host.openFailed(error, broke);
-    }
-  }
-
-  private logPlay(id: number): Promise<void> {
-    this.unloggedTrackId = undefined;
-    return this.playLog.log(id, this.host.state().playingFromId);
+    if (load.track) this.host.failed(load.track, error, broke);
   }
 
   /**
-   * Fetches each track without a stream URL again, one after another. The results go into the
-   * queue as it is when they arrive, so edits made meanwhile stay; the answer maps each track
-   * replaced to the one that took its place.
+   * Fetches each track without a stream URL again, one after another, while the load stands;
+   * the answer maps each track replaced to the one that took its place.
    */
-  private async resolveUnplayable(): Promise<ReadonlyMap<Track, Track>> {
+  private async resolveUnplayable(live: () => boolean): Promise<ReadonlyMap<Track, Track>> {
     const resolved = new Map<Track, Track>();
     const unplayable = this.host.state().queue.filter((track) => !track.isPlayable);
     if (unplayable.length === 0) return resolved;
     for (const track of unplayable) {
-      const fresh = await this.resolveTrack(track);
-      if (fresh !== track) resolved.set(track, fresh);
+      const fresh = await this.fetch(track);
+      if (!live()) return resolved;
+      if (fresh?.isPlayable) resolved.set(track, fresh);
+      else if (fresh) {
+        log(
+          `resolve failed: track #${track.id} still not playable after fetch (src=${loggedSource(fresh.src)})`,
+        );
+      }
     }
     log(`resolved ${unplayable.length} unplayable tracks`);
-    if (resolved.size === 0) return resolved;
-    const queue = this.host.state().queue.map((track) => resolved.get(track) ?? track);
-    this.host.update({ queue });
     return resolved;
   }
 
-  private async resolveTrack(track: Track): Promise<Track> {
+  private async fetch(track: Track): Promise<Track | undefined> {
     try {
-      const fetched = await this.trackRepository.fetchTrack(track.id);
-      if (fetched.isPlayable) return fetched;
-      log(
-        `resolve failed: track #${track.id} still not playable after fetch (src=${loggedSource(fetched.src)})`,
-      );
+      return await this.trackRepository.fetchTrack(track.id);
     } catch (error) {
       log(`resolve error: track #${track.id}: ${String(error)}`);
+      return undefined;
     }
-    return track;
   }
 }

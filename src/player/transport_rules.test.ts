@@ -1,31 +1,32 @@
-import { previousIndex, stepOnEnd, stepOnNext } from './transport_rules';
+import { fadePoint, follows, previousIndex } from './transport_rules';
 
-describe('where a skip leads', () => {
+describe('the entry that follows', () => {
   it.each`
-    index | repeat   | crossfade | step
-    ${0}  | ${'off'} | ${true}   | ${{ kind: 'crossfade' }}
-    ${0}  | ${'one'} | ${true}   | ${{ kind: 'play', index: 1 }}
-    ${0}  | ${'all'} | ${false}  | ${{ kind: 'play', index: 1 }}
-    ${2}  | ${'all'} | ${true}   | ${{ kind: 'crossfade' }}
-    ${2}  | ${'all'} | ${false}  | ${{ kind: 'play', index: 0 }}
-    ${2}  | ${'one'} | ${true}   | ${{ kind: 'restart' }}
-    ${2}  | ${'off'} | ${true}   | ${{ kind: 'stop' }}
+    index | length | repeat   | cause        | next
+    ${0}  | ${3}   | ${'off'} | ${'end'}     | ${1}
+    ${2}  | ${3}   | ${'off'} | ${'end'}     | ${undefined}
+    ${2}  | ${3}   | ${'off'} | ${'next'}    | ${undefined}
+    ${2}  | ${3}   | ${'off'} | ${'failure'} | ${undefined}
+    ${0}  | ${3}   | ${'all'} | ${'end'}     | ${1}
+    ${2}  | ${3}   | ${'all'} | ${'end'}     | ${0}
+    ${2}  | ${3}   | ${'all'} | ${'next'}    | ${0}
+    ${2}  | ${3}   | ${'all'} | ${'failure'} | ${0}
+    ${1}  | ${3}   | ${'one'} | ${'end'}     | ${1}
+    ${2}  | ${3}   | ${'one'} | ${'end'}     | ${2}
+    ${0}  | ${3}   | ${'one'} | ${'next'}    | ${1}
+    ${2}  | ${3}   | ${'one'} | ${'next'}    | ${2}
+    ${1}  | ${3}   | ${'one'} | ${'failure'} | ${2}
+    ${2}  | ${3}   | ${'one'} | ${'failure'} | ${0}
+    ${0}  | ${1}   | ${'all'} | ${'end'}     | ${0}
+    ${0}  | ${1}   | ${'off'} | ${'end'}     | ${undefined}
+    ${0}  | ${1}   | ${'one'} | ${'next'}    | ${0}
+    ${0}  | ${0}   | ${'all'} | ${'end'}     | ${undefined}
   `(
-    'next from $index of 3, repeat $repeat, cross-fade $crossfade',
-    ({ index, repeat, crossfade, step }) => {
-      expect(stepOnNext(index, 3, repeat, crossfade)).toEqual(step);
+    '$cause at $index of $length, repeat $repeat: $next',
+    ({ index, length, repeat, cause, next }) => {
+      expect(follows(index, length, repeat, cause)).toBe(next);
     },
   );
-
-  it.each`
-    index | repeat   | step
-    ${1}  | ${'one'} | ${{ kind: 'restart' }}
-    ${1}  | ${'off'} | ${{ kind: 'play', index: 2 }}
-    ${2}  | ${'all'} | ${{ kind: 'play', index: 0 }}
-    ${2}  | ${'off'} | ${{ kind: 'stop' }}
-  `('the end of $index of 3, repeat $repeat', ({ index, repeat, step }) => {
-    expect(stepOnEnd(index, 3, repeat)).toEqual(step);
-  });
 
   it.each`
     index | repeat   | previous
@@ -35,5 +36,21 @@ describe('where a skip leads', () => {
     ${2}  | ${'all'} | ${1}
   `('previous from $index of 3, repeat $repeat: $previous', ({ index, repeat, previous }) => {
     expect(previousIndex(index, 3, repeat)).toBe(previous);
+  });
+});
+
+describe('where a cross-fade starts', () => {
+  it.each`
+    at           | duration   | point
+    ${170_000}   | ${180_000} | ${170_000}
+    ${undefined} | ${180_000} | ${undefined}
+    ${0}         | ${180_000} | ${undefined}
+    ${-5}        | ${180_000} | ${undefined}
+    ${180_000}   | ${180_000} | ${undefined}
+    ${250_000}   | ${180_000} | ${undefined}
+    ${170_000}   | ${0}       | ${170_000}
+    ${NaN}       | ${180_000} | ${undefined}
+  `('at $at in a track of $duration ms: $point', ({ at, duration, point }) => {
+    expect(fadePoint(at, duration)).toBe(point);
   });
 });

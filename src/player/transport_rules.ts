@@ -1,39 +1,49 @@
 import type { RepeatMode } from './models/repeat_mode';
-import { followingIndex } from './queue_edits';
 
 export const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
 
-/** What a skip or the end of a track leads to. */
-export type TransportStep =
-  { kind: 'crossfade' } | { kind: 'play'; index: number } | { kind: 'restart' } | { kind: 'stop' };
-
-const play = (index: number): TransportStep => ({ kind: 'play', index });
+/** Why the player moves on from an entry. */
+export type MoveCause =
+  /** The track ended, or its cross-fade point came. */
+  | 'end'
+  /** The user's next. */
+  | 'next'
+  /** The track failed: it is passed over as at its end. */
+  | 'failure';
 
 /**
- * `next`: the following track, by cross-fade while playing with cross-fade on; on the last
- * track repeat all wraps, repeat one restarts it and repeat off stops on it.
+ * The entry that follows `index` in a queue of `length` (already in play order, so shuffle
+ * plays no part): the one rule for the end of a track, its cross-fade, the user's next and the
+ * skip over a failed track. `index` itself means the same entry again; absent, the queue ends.
+ * - repeat all wraps from the last entry to the first;
+ * - repeat one plays the entry again at its end; next moves on, and restarts the last entry;
+ *   a failed entry is passed over as with repeat all (its one track cannot play);
+ * - repeat off ends after the last entry.
  */
-export function stepOnNext(
+export function follows(
   index: number,
   length: number,
   repeat: RepeatMode,
-  crossfade: boolean,
-): TransportStep {
-  if (index < length - 1) {
-    return crossfade && repeat !== 'one' ? { kind: 'crossfade' } : play(index + 1);
-  }
-  if (repeat === 'all') return crossfade ? { kind: 'crossfade' } : play(0);
-  return { kind: repeat === 'one' ? 'restart' : 'stop' };
-}
-
-/** The end of a track: repeat one plays it again, otherwise the following one or the end. */
-export function stepOnEnd(index: number, length: number, repeat: RepeatMode): TransportStep {
-  if (repeat === 'one') return { kind: 'restart' };
-  const next = followingIndex(index, length, repeat);
-  return next === undefined ? { kind: 'stop' } : play(next);
+  cause: MoveCause,
+): number | undefined {
+  if (length === 0) return undefined;
+  if (repeat === 'one' && cause === 'end') return index;
+  if (index < length - 1) return index + 1;
+  if (repeat === 'all' || (repeat === 'one' && cause === 'failure')) return 0;
+  return repeat === 'one' ? index : undefined;
 }
 
 /** `previous`: the track before; from the first, the last with repeat all, else the first again. */
 export function previousIndex(index: number, length: number, repeat: RepeatMode): number {
   return index === 0 && repeat === 'all' ? length - 1 : Math.max(index - 1, 0);
+}
+
+/**
+ * Where a track's cross-fade starts (ms): its point when it lies inside the track, else none,
+ * so that a point at the very start or past the end never turns the queue into a medley.
+ * `duration` is what the player reports, or the track's own length before that.
+ */
+export function fadePoint(crossFadeAt: number | undefined, duration: number): number | undefined {
+  if (crossFadeAt === undefined || !Number.isFinite(crossFadeAt)) return undefined;
+  return crossFadeAt > 0 && (duration <= 0 || crossFadeAt < duration) ? crossFadeAt : undefined;
 }

@@ -1,11 +1,6 @@
 import { logConsole } from '../platform/log_console';
 import { Schedule } from '../player/models/schedule';
-import {
-  getDueSchedulePlaylistId,
-  findClosestSchedule,
-  parseIsoDay,
-  scheduleLag,
-} from './due_schedule';
+import { getDueOccurrence, findClosestSchedule, parseIsoDay, scheduleLag } from './due_schedule';
 
 const weekly = (id: number, weekDays: number[], hour: string, playlistId = id * 10) =>
   new Schedule({ id, weekDays, hour, playlistId });
@@ -60,14 +55,21 @@ describe('the due schedule', () => {
     ]);
   });
 
-  it('gives the playlist of the due schedule, or none', async () => {
-    const now = at(21, 10, 5);
+  it('gives the run of the due schedule, the same for every check of its window, or none', async () => {
     const repository = (schedules: Schedule[]) => ({ fetchSchedules: async () => schedules });
-    expect(await getDueSchedulePlaylistId(repository([weekly(1, [1], '10:01', 77)]), now)).toBe(77);
+    const weeklyAt1001 = repository([weekly(1, [1, 2], '10:01', 77)]);
+    const first = await getDueOccurrence(weeklyAt1001, at(21, 10, 1, 5));
+    expect(first?.playlistId).toBe(77);
+    expect((await getDueOccurrence(weeklyAt1001, at(21, 10, 5, 59)))?.key).toBe(first?.key);
+    // The same schedule a day later is another run.
+    expect((await getDueOccurrence(weeklyAt1001, at(22, 10, 2)))?.key).not.toBe(first?.key);
+    const datedAt1430 = repository([dated(2, '2026-12-21', '14:30', 8)]);
+    const run = await getDueOccurrence(datedAt1430, at(21, 14, 30, 1));
+    expect((await getDueOccurrence(datedAt1430, at(21, 14, 34, 59)))?.key).toBe(run?.key);
     expect(
-      await getDueSchedulePlaylistId(repository([weekly(1, [2], '10:01')]), now),
+      await getDueOccurrence(repository([weekly(1, [2], '10:01')]), at(21, 10, 5)),
     ).toBeUndefined();
-    expect(await getDueSchedulePlaylistId(repository([]), now)).toBeUndefined();
+    expect(await getDueOccurrence(repository([]), at(21, 10, 5))).toBeUndefined();
   });
 
   it.each`

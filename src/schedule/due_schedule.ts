@@ -113,12 +113,30 @@ function zoneMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
 }
 
-/** The playlist of the schedule due now, or absent. */
-export async function getDueSchedulePlaylistId(
+/** A schedule's run at one start: the same schedule on another day is another occurrence. */
+export interface DueOccurrence {
+  readonly playlistId: number;
+  /** The schedule's id and the minute its run started. */
+  readonly key: string;
+}
+
+/** The schedule's id and the minute (since the epoch) at which its run that lags `lag` began. */
+function occurrenceKey(schedule: Schedule, now: Date, lag: number): string {
+  // A weekly lag counts whole minutes of the clock, a dated one the exact time since the start.
+  const start = schedule.isDated
+    ? Math.round((now.getTime() - lag * 60_000) / 60_000)
+    : Math.floor(now.getTime() / 60_000) - lag;
+  return `${schedule.id}@${start}`;
+}
+
+/** The run of the schedule due now, or absent. */
+export async function getDueOccurrence(
   repository: Pick<ScheduleRepository, 'fetchSchedules'>,
-  now?: Date,
-): Promise<number | undefined> {
+  now: Date = new Date(),
+): Promise<DueOccurrence | undefined> {
   const schedules = await repository.fetchSchedules();
   if (schedules.length === 0) return undefined;
-  return findClosestSchedule(schedules, now)?.playlistId;
+  const due = findClosestSchedule(schedules, now);
+  if (!due) return undefined;
+  return { playlistId: due.playlistId, key: occurrenceKey(due, now, scheduleLag(due, now)) };
 }

@@ -105,7 +105,7 @@ describe('the schedule timer', () => {
     driver.clearLines();
     await driver.advance(5_300);
     expect(driver.state.currentIndex).toBe(1);
-    expect(driver.audio.pool.crossfadeInProgress).toBe(false);
+    expect(driver.crossfading).toBe(false);
     expect(checks()).toEqual(['[schedule] checking at 10:15 (day=1)']);
   });
 });
@@ -133,14 +133,40 @@ describe('a due schedule', () => {
     expect(driver.player(0).opened).toHaveLength(1);
   });
 
-  it('starts again once another queue was set within its window', async () => {
+  it('keeps a queue the user chose after it started, at every check of its window', async () => {
+    await startRunner();
+    await driver.advance(18_000);
+    await driver.controller.setQueue([driver.track(9), driver.track(10)]);
+    await driver.advance(300_000);
+    expect(driver.queueIds()).toEqual([9, 10]);
+    expect(driver.state.playingFromId).toBeUndefined();
+    expect(driver.lines('schedule')).toContain('[schedule] playlist=5 already executed, skipping');
+  });
+
+  it('starts again at its next run, a week later', async () => {
     await startRunner();
     await driver.advance(18_000);
     await driver.controller.setQueue([driver.track(9)]);
-    await driver.advance(60_000);
+    await driver.controller.togglePlayPause();
+    vi.setSystemTime(new Date(2026, 11, 28, 10, 16, 30));
+    lifecycle.resume();
+    await driver.settle();
     expect(driver.state.playingFromId).toBe('playlist.5');
-    expect(driver.queueIds().slice(0, 2)).toEqual([9, 50]);
-    expect(driver.audibleSource()).toBe('https://media.test/tracks/9.mp3');
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/50.mp3');
+  });
+
+  it('with repeat one, its first track still follows the playing one', async () => {
+    await startRunner();
+    await driver.setRepeat('one');
+    await driver.controller.setQueue([driver.track(1, { duration: 60_000 })]);
+    await driver.advance(18_000);
+    expect(driver.queueIds().slice(0, 2)).toEqual([1, 50]);
+    await driver.advance(43_000);
+    expect(driver.state.currentTrack?.id).toBe(50);
+    expect(driver.audibleSource()).toBe('https://media.test/tracks/50.mp3');
+    // Repeat one holds again for the schedule's tracks.
+    await driver.advance(180_000);
+    expect(driver.state.currentTrack?.id).toBe(50);
   });
 
   it('follows the playing track without interrupting it', async () => {

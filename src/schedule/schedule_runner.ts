@@ -4,7 +4,7 @@ import type { Track } from '../player/models/track';
 import type { SetQueueOptions, TransportEvent } from '../player/player_controller';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { logConsole } from '../platform/log_console';
-import { getDueSchedulePlaylistId, isoWeekday } from './due_schedule';
+import { getDueOccurrence, isoWeekday } from './due_schedule';
 import { ScheduleTimer } from './schedule_timer';
 
 /** What the runner needs of the player. */
@@ -39,8 +39,11 @@ const slog = (text: string) => logConsole.log('schedule', text);
  */
 export class ScheduleRunner {
   private readonly timer = new ScheduleTimer(() => void this.check());
-  /** The playlist the last check put into the queue; forgotten by every new queue. */
-  private lastPlaylistId: number | undefined;
+  /**
+   * The schedule run (schedule and start minute) the last check put into the queue: each run
+   * starts once, whatever the user plays afterwards in its window.
+   */
+  private lastOccurrence: string | undefined;
   private readonly unbind: (() => void)[] = [];
 
   constructor(private readonly deps: ScheduleRunnerDeps) {}
@@ -53,10 +56,7 @@ export class ScheduleRunner {
         this.timer.start();
         void this.check();
       }),
-      this.deps.player.onTransportEvent((event) => {
-        if (event === 'queueReplaced') this.lastPlaylistId = undefined;
-        else void this.check();
-      }),
+      this.deps.player.onTransportEvent(() => void this.check()),
     );
   }
 
@@ -78,13 +78,14 @@ export class ScheduleRunner {
       const now = new Date();
       const minute = String(now.getMinutes()).padStart(2, '0');
       slog(`checking at ${now.getHours()}:${minute} (day=${isoWeekday(now)})`);
-      const id = await getDueSchedulePlaylistId(this.deps.schedules);
+      const due = await getDueOccurrence(this.deps.schedules);
       if (!this.deps.signedIn()) return;
-      if (id === undefined) {
+      if (due === undefined) {
         slog('no due schedule found');
         return;
       }
-      if (id === this.lastPlaylistId) {
+      const id = due.playlistId;
+      if (due.key === this.lastOccurrence) {
         slog(`playlist=${id} already executed, skipping`);
         return;
       }
@@ -94,7 +95,7 @@ export class ScheduleRunner {
         slog(`playlist=${id} has no tracks, skipping`);
         return;
       }
-      this.lastPlaylistId = id;
+      this.lastOccurrence = due.key;
       const player = this.deps.player;
       const playing = player.state.isPlaying;
       slog(
@@ -107,8 +108,6 @@ export class ScheduleRunner {
         return;
       }
       await player.setQueue(tracks, { startIndex: 0, ...source });
-      // The new queue made the player forget the playlist; it is this one.
-      this.lastPlaylistId = id;
       slog('setQueue complete, playback started');
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';

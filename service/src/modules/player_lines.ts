@@ -3,6 +3,8 @@
  * into the languages the stand-in translates into.
  */
 export const PLAYER_DUTCH: Record<string, string> = {
+  'Playback stopped': 'Het afspelen is gestopt',
+  'It will try again by itself.': 'Het wordt vanzelf opnieuw geprobeerd.',
   Player: 'Speler',
   'Now playing': 'Nu aan het afspelen',
   Buffering: 'Bufferen',
@@ -49,6 +51,8 @@ export const PLAYER_DUTCH: Record<string, string> = {
 };
 
 export const PLAYER_FRENCH: Record<string, string> = {
+  'Playback stopped': "La lecture s'est arrêtée",
+  'It will try again by itself.': "Elle reprendra d'elle-même.",
   Player: 'Lecteur',
   'Now playing': 'En cours de lecture',
   Buffering: 'Mise en mémoire tampon',

@@ -47,10 +47,10 @@ class HeldStore extends FakeSecureStore {
 
   /** Lets every write asked so far, and those they lead to, go through. */
   async release(): Promise<void> {
-    while (this.held.length > 0) {
+    do {
       for (const resolve of this.held.splice(0)) resolve();
       await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    } while (this.held.length > 0);
   }
 }
 
@@ -61,6 +61,8 @@ describe('storing the queue', () => {
   let state: PlayerState;
   beforeEach(() => {
     device = new HeldStore();
+    // A queue stored by this version: the writes are the queue's own.
+    device.values.set('quorvella_player_queue_version', '2');
     store = new QueueStore(new SecureStorage(device, new WebViewAppFiles()));
     state = PlayerState.initial.copyWith({ queue: tracks, currentIndex: 1 });
   });
@@ -70,6 +72,8 @@ describe('storing the queue', () => {
 
   it('stores a burst of edits by one write after the running one, ending at the last state', async () => {
     const first = persist();
+    // The first write is under way, held by the store.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const burst = [2, 3, 4].map((length) => {
       state = state.copyWith({ queue: tracks.slice(0, length - 1).reverse(), currentIndex: 0 });
       return persist();

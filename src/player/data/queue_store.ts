@@ -90,6 +90,8 @@ export class QueueStore {
   private written: Written = {};
   private running: Promise<void> | undefined;
   private waiting: Promise<void> | undefined;
+  /** The version check of this run, once it passed. */
+  private versionChecked: Promise<void> | undefined;
 
   constructor(private readonly storage: SecureStorage) {}
 
@@ -128,6 +130,7 @@ export class QueueStore {
 
   /** Each value is read from the state at the moment it is written. */
   private async write(read: () => PlayerState): Promise<void> {
+    await this.ensureVersion();
     const queue = read().queue;
     if (queue !== this.written.queue) {
       this.written.queue = undefined;
@@ -169,19 +172,25 @@ export class QueueStore {
     }
   }
 
-  /** Drops a queue stored by a build of another version; the repeat mode is kept. */
-  async ensureVersion(): Promise<void> {
-    try {
-      if ((await this.storage.readValue(VERSION)) === CURRENT_VERSION) return;
-      await this.storage.writeValue(VERSION, CURRENT_VERSION);
-      await this.storage.deleteValue(QUEUE);
-      await this.storage.deleteValue(INDEX);
-      await this.storage.deleteValue(SHUFFLE);
-      this.written = { repeat: this.written.repeat };
-    } catch {
+  /**
+   * Drops a queue stored by a build of another version (the repeat mode is kept), once a run:
+   * before the first write and the restore. A check that failed is made again next time.
+   */
+  ensureVersion(): Promise<void> {
+    this.versionChecked ??= this.checkVersion().catch(() => {
       this.written = {};
-      // Checked again at the next queue.
-    }
+      this.versionChecked = undefined;
+    });
+    return this.versionChecked;
+  }
+
+  private async checkVersion(): Promise<void> {
+    if ((await this.storage.readValue(VERSION)) === CURRENT_VERSION) return;
+    await this.storage.writeValue(VERSION, CURRENT_VERSION);
+    await this.storage.deleteValue(QUEUE);
+    await this.storage.deleteValue(INDEX);
+    await this.storage.deleteValue(SHUFFLE);
+    this.written = { repeat: this.written.repeat };
   }
 
   /** Hands over what it reads, step by step; a failure keeps what was handed over already. */

@@ -19,6 +19,8 @@ export class PlayerState {
   readonly isShuffling!: boolean;
   /** The active audio player reports loading or buffering. */
   readonly isBuffering!: boolean;
+  /** The player gave up on failing streams and will try again by itself. */
+  readonly isWaitingToRetry!: boolean;
   /** Milliseconds into the current track. */
   readonly position!: number;
   /** Milliseconds, in whole seconds as the audio player reports them. */
@@ -49,6 +51,7 @@ export class PlayerState {
     isLoading: false,
     isShuffling: false,
     isBuffering: false,
+    isWaitingToRetry: false,
     position: 0,
     duration: 0,
     autostartApplied: false,

@@ -13,6 +13,7 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { tr } from '../../i18n/localization_store';
+import { useUiLanguage } from '../../i18n/locale_provider';
 import type { Track } from '../models/track';
 import { usePlayerState } from '../use_player_state';
 import { QueueRowMenu, type QueueRowTarget } from './queue_row_menu';
@@ -81,6 +82,8 @@ const QueueRow = memo(function QueueRow({
   look: QueueRowLook;
   onMenu: (target: QueueRowTarget) => void;
 }) {
+  // A memoised row draws its texts again when the language changes.
+  useUiLanguage();
   const artist = track.artists[0]?.name;
   const { Row } = look;
   return (

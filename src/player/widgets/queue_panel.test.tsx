@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useAtomValue } from 'jotai';
+import { localeProvider } from '../../i18n/locale_provider';
+import { LocalizationStore } from '../../i18n/localization_store';
 import { queuePanelVisibleProvider } from '../player_providers';
 import { QueuePanel } from './queue_panel';
 import { contrastOn, MIN_TEXT_CONTRAST } from '../../theme/readable_text';
@@ -56,6 +58,17 @@ describe('the desktop queue panel', () => {
     await user.click(within(panel()).getByRole('button', { name: 'Clear queue' }));
     await waitFor(() => expect(within(panel()).getAllByRole('listitem')).toHaveLength(1));
     expect(view.player.state.queue.map((t) => t.id)).toEqual([4]);
+  });
+
+  it('names its rows in the new language as soon as it changes', async () => {
+    const view = await renderPlayerView(<QueuePanel />, { size: DESKTOP });
+    await act(() => view.player.setQueue(queueTracks(3)));
+    onTestFinished(() => LocalizationStore.reset());
+    act(() => {
+      LocalizationStore.update('fr', { More: 'Plus' });
+      view.store.set(localeProvider, LocalizationStore.locale);
+    });
+    expect(within(panel()).getAllByRole('button', { name: 'Plus' })).toHaveLength(3);
   });
 
   it('likes the unliked queued tracks once each, then says so, with the failures counted', async () => {

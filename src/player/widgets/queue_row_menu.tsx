@@ -17,14 +17,12 @@ import { errorText, tr } from '../../i18n/localization_store';
 import { useLikeNotifier } from '../../media/data/catalogue_providers';
 import { showAddToPlaylistSheet } from '../../media/widgets/add_to_playlist_sheet';
 import { useSnackBar } from '../../widgets/root_messenger';
+import { snackBarTopic } from '../../widgets/snack_bar_spec';
 import type { Track } from '../models/track';
 import { trackRepositoryProvider } from '../player_providers';
 import { nearestIndexOf, playNextTarget } from '../queue_edits';
 import { usePlayerController } from './player_view_access';
 import { queueRowMenuItems, trackEditUrl, type QueueRowAction } from './queue_row_menu_items';
-
-/** The reports on deleting a track: the last outcome stands. */
-const DELETE_TOPIC = 'delete-track';
 
 /** The row a menu was opened on: its button, its index and track when the list was drawn. */
 export interface QueueRowTarget {
@@ -128,7 +126,7 @@ export function QueueRowMenu({
       if (shown.current)
         showSnackBar({
           message: `${tr('Failed to delete track')}: ${errorText(error)}`,
-          topic: DELETE_TOPIC,
+          topic: snackBarTopic('delete-track', track.id),
         });
       return;
     }
@@ -137,7 +135,7 @@ export function QueueRowMenu({
     const ids = controller.state.queue.map((t) => t.id);
     const at = nearestIndexOf(ids, track.id, index);
     if (at !== undefined) void controller.removeFromQueue(at);
-    showSnackBar({ message: tr('Track deleted'), topic: DELETE_TOPIC });
+    showSnackBar({ message: tr('Track deleted'), topic: snackBarTopic('delete-track', track.id) });
   }
 
   return (
