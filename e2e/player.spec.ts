@@ -15,7 +15,7 @@ test.describe('the player in chromium', () => {
     expect(status).toBe('authenticated');
   }
 
-  test('plays a queue, cross-fades into the next track and logs only the loaded one', async ({
+  test('plays a queue, cross-fades into the next track and logs each track heard once', async ({
     page,
     standIn,
   }) => {
@@ -70,10 +70,11 @@ test.describe('the player in chromium', () => {
     expect(last.playing).toEqual(outgoing === 0 ? [false, true] : [true, false]);
     expect(isPlaying).toBe(true);
 
-    const logged = (await standIn.records())
-      .filter((r) => r.path.endsWith('/log'))
-      .map((r) => r.path);
-    expect(logged).toEqual([`/api/v1/tracks/plays/${first.id}/log`]);
+    await expect
+      .poll(async () =>
+        (await standIn.records()).filter((r) => r.path.endsWith('/log')).map((r) => r.path),
+      )
+      .toEqual([`/api/v1/tracks/plays/${first.id}/log`, `/api/v1/tracks/plays/${first.next}/log`]);
   });
 
   test('pauses with a fade-out and resumes with a fade-in', async ({ page }) => {

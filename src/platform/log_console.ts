@@ -17,7 +17,8 @@ export class LogConsole {
     const next = this.lines.length >= this.capacity ? this.lines.slice(1) : this.lines.slice();
     next.push(line);
     this.lines = next;
-    if (import.meta.env?.DEV) console.debug(line);
+    // The dev server's console shows the lines too; tests read them from the console itself.
+    if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
     for (const listener of this.listeners) listener();
   }
 
