@@ -2,7 +2,8 @@
 // schedules, outages and sign-out on the fake clock. `npm run soak` runs it longer with a
 // random seed; a failing seed it prints replays with `npm run soak -- --seed <seed> --path <path>`.
 import fc from 'fast-check';
-import { listen, scenarioArb, type Scenario } from './player_interleavings_kit';
+import { listen } from './player_interleavings_kit';
+import { scenarioArb, type Scenario } from './player_scenarios';
 
 const runs = Number(process.env.PLAYER_RUNS ?? 1000);
 /** A fixed seed in `npm test`; the soak draws one and prints it when a run fails. */
