@@ -58,12 +58,11 @@ export class QueueEditor {
   }
 
   /** Puts `tracks` (shuffled when shuffle is on) behind the current track, which stays current. */
-  appendBehindCurrent(tracks: readonly Track[], source: QueueSource): boolean {
+  appendBehindCurrent(tracks: readonly Track[], source: QueueSource): void {
     const currentTrack = this.host.state().currentTrack;
-    if (!currentTrack) return false;
+    if (!currentTrack) return;
     const ordered = this.host.state().isShuffling && tracks.length > 1 ? shuffled(tracks) : tracks;
     this.setQueueState([currentTrack, ...ordered], 0, source);
-    return true;
   }
 
   addNext(tracks: readonly Track[]): void {
