@@ -46,7 +46,7 @@ class World {
     return this.driver.players.network.offline;
   }
 
-  /** A new track of the spec: its stream is known to the fake players, its fetch to the service. */
+  /** A new track as described: its stream is known to the fake players, its fetch to the service. */
   track(spec: TrackSpec): Track {
     const id = this.nextId++;
     this.specs.set(id, spec);
