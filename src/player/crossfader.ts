@@ -21,7 +21,6 @@ export type FadeStage = 'opening' | 'waiting' | 'ramping';
 export type AfterFade = 'fading' | 'incoming' | 'nothing';
 
 export interface CrossfadeHost {
-  state(): PlayerState;
   /** The incoming stream opened; false when the player no longer wants it (an edit took it away). */
   incomingOpened(track: Track): boolean;
   /** The incoming track is the current one now and is starting. */
@@ -139,7 +138,8 @@ export class Crossfader {
       if (this.fade === fade) this.fail(fade, error);
       return;
     }
-    if (this.fade !== fade || !this.host.incomingOpened(incoming) || this.fade !== fade) return;
+    // Not wanted any more, the fade has been called off.
+    if (this.fade !== fade || !this.host.incomingOpened(incoming)) return;
     clearTimeout(fade.grace);
     const alone = fade.stage === 'waiting';
     this.audio.makeActive(b);

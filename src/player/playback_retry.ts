@@ -19,10 +19,6 @@ export class PlaybackRetry {
     private readonly retry: () => void,
   ) {}
 
-  get pending(): boolean {
-    return this.timer !== undefined;
-  }
-
   arm(): void {
     this.cancel();
     this.unsubscribe = this.network.onOnline(() => this.fire('the device is back online'));

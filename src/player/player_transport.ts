@@ -77,7 +77,6 @@ export class PlayerTransport {
       ended: () => this.trackEnded(),
     });
     this.crossfader = new Crossfader(audio, {
-      state: () => host.state(),
       incomingOpened: (track) => this.incomingOpened(track),
       handedOver: (track) => this.handedOver(track),
       incomingFailed: (track, error) => this.incomingFailed(track, error),

@@ -176,7 +176,7 @@ export class QueueStore {
    * Drops a queue stored by a build of another version (the repeat mode is kept), once a run:
    * before the first write and the restore. A check that failed is made again next time.
    */
-  ensureVersion(): Promise<void> {
+  private ensureVersion(): Promise<void> {
     this.versionChecked ??= this.checkVersion().catch(() => {
       this.written = {};
       this.versionChecked = undefined;
